@@ -1,0 +1,6 @@
+// Every native module the app touches is replaced here, once, by a small fake that records what the
+// app asked of it. Tests import the fakes from jest/mocks to read those records.
+import './mocks/storage';
+import './mocks/ui';
+import './mocks/media';
+import './mocks/calls';

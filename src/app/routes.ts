@@ -1,0 +1,58 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+/** What "incomingCall" hands the call screen. */
+export interface CallReceiveParams {
+  callId: string;
+  callerId: string;
+  callerName?: string;
+  callerAvatar?: string;
+}
+
+export type TabParamList = {
+  Dashboard: undefined;
+  Calls: undefined;
+  Profile: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Permissions: undefined;
+  HostLogin: undefined;
+  OTPLogin: undefined;
+  HostSignup: undefined;
+  CreateProfile: undefined;
+  UploadPhotos: undefined;
+  Pending: undefined;
+  Verification: undefined;
+  CallReceive: CallReceiveParams;
+  Withdrawal: undefined;
+  EditProfile: undefined;
+  UserAgreement: undefined;
+  PrivacyPolicy: undefined;
+  Gift: undefined;
+  CustomerService: undefined;
+  MainTabs: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** A route that the sign-in and media actions may move to by replacing the calling screen. */
+export type NavigateCallback = (route: RouteName) => void;
+
+export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,3 @@
+export { ThemeProvider, THEME_MODE_KEY, type ThemeMode, type ThemeValue } from './ThemeProvider';
+export { useTheme } from './useTheme';
+export { darkPalette, lightPalette, type Palette } from './palettes';

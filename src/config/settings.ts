@@ -1,0 +1,84 @@
+/**
+ * Build settings, read once. Metro inlines `process.env.EXPO_PUBLIC_*` only when each variable is
+ * named in full, so every read below spells its name out.
+ */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+}
+
+export interface Settings {
+  /** The service's base address: scheme and host, no trailing slash. */
+  apiBaseUrl: string;
+  googleWebClientId: string;
+  /** The video App ID. Never log or show it. */
+  videoAppId: string;
+  avatarServiceUrl: string;
+  googleMarkUrl: string;
+  sampleEmail: string;
+  firebase: FirebaseWebConfig;
+  /** "127.0.0.1:9099" style host:port of the auth emulator; empty outside development. */
+  authEmulatorHost: string;
+  supportEmail: string;
+  supportHours: string;
+  isRelease: boolean;
+}
+
+const DEV_BASE = 'http://127.0.0.1:4000';
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function readSettings(env: Record<string, string | undefined>, isRelease: boolean): Settings {
+  const apiBaseUrl = stripTrailingSlash(text(env.EXPO_PUBLIC_API_BASE_URL, DEV_BASE));
+  if (isRelease && !apiBaseUrl.startsWith('https://')) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an https:// address in a release build (got "${apiBaseUrl}").`,
+    );
+  }
+  return {
+    apiBaseUrl,
+    googleWebClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'lumora-dev.apps.googleusercontent.com'),
+    videoAppId: text(env.EXPO_PUBLIC_VIDEO_APP_ID, 'lumora-dev-video-app'),
+    avatarServiceUrl: stripTrailingSlash(text(env.EXPO_PUBLIC_AVATAR_SERVICE_URL, `${apiBaseUrl}/avatar`)),
+    googleMarkUrl: text(env.EXPO_PUBLIC_GOOGLE_MARK_URL, `${apiBaseUrl}/static/google-mark.png`),
+    sampleEmail: text(env.EXPO_PUBLIC_SAMPLE_EMAIL, 'host@example.com'),
+    firebase: {
+      apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
+      authDomain: text(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-lumora.firebaseapp.com'),
+      projectId: text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-lumora'),
+      appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, 'demo-app-id'),
+    },
+    authEmulatorHost: isRelease ? '' : text(env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, ''),
+    supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@lumora.example'),
+    supportHours: text(env.EXPO_PUBLIC_SUPPORT_HOURS, 'Mon–Sat, 10:00–19:00 IST'),
+    isRelease,
+  };
+}
+
+export const settings: Settings = readSettings(
+  {
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_VIDEO_APP_ID: process.env.EXPO_PUBLIC_VIDEO_APP_ID,
+    EXPO_PUBLIC_AVATAR_SERVICE_URL: process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL,
+    EXPO_PUBLIC_GOOGLE_MARK_URL: process.env.EXPO_PUBLIC_GOOGLE_MARK_URL,
+    EXPO_PUBLIC_SAMPLE_EMAIL: process.env.EXPO_PUBLIC_SAMPLE_EMAIL,
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    EXPO_PUBLIC_SUPPORT_HOURS: process.env.EXPO_PUBLIC_SUPPORT_HOURS,
+  },
+  !__DEV__ && process.env.NODE_ENV === 'production',
+);

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+
+/** react-native-web's Alert does nothing, so the browser build draws its alerts itself. */
+export function FeedbackHost() {
+  const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const current = alerts[0];
+  return (
+    <>
+      <Toast />
+      {current ? (
+        <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
+          <View style={styles.backdrop}>
+            <View style={styles.box} accessibilityRole="alert" testID="app-alert">
+              <Text style={styles.title}>{current.title}</Text>
+              {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+              <View style={styles.buttons}>
+                {current.buttons.map((b) => (
+                  <Pressable
+                    key={b.text}
+                    accessibilityRole="button"
+                    onPress={() => {
+                      dismissAlert(current.id);
+                      b.onPress?.();
+                    }}
+                    style={styles.button}
+                  >
+                    <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                      {b.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(7, 11, 20, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: '#1E293B', marginBottom: 8 },
+  message: { fontSize: 15, color: '#475569', lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#FF2E7E' },
+  destructive: { color: '#DC2626' },
+});

@@ -1,0 +1,62 @@
+import { keyValue } from '../platform/keyValue';
+import { secureStore } from '../platform/secureStore';
+
+/** JSON values as they come back from the store. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+// The session token lives only in protected storage; every other key in the plain store.
+const PROTECTED_KEYS = new Set(['token']);
+
+function encode(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function decode(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return text;
+  }
+}
+
+/** Storage errors are logged with a fixed line and swallowed: callers treat a miss as "nothing stored". */
+export const localService = {
+  async set(key: string, value: unknown): Promise<void> {
+    try {
+      const text = encode(value);
+      if (PROTECTED_KEYS.has(key)) await secureStore.set(key, text);
+      else await keyValue.setItem(key, text);
+    } catch (error) {
+      console.error('Error saving to local storage', error);
+    }
+  },
+
+  async get<T = JsonValue>(key: string): Promise<T | null> {
+    try {
+      const text = PROTECTED_KEYS.has(key) ? await secureStore.get(key) : await keyValue.getItem(key);
+      if (text === null || text === undefined) return null;
+      return decode(text) as T;
+    } catch (error) {
+      console.error('Error reading from local storage', error);
+      return null;
+    }
+  },
+
+  async remove(key: string): Promise<void> {
+    try {
+      if (PROTECTED_KEYS.has(key)) await secureStore.delete(key);
+      else await keyValue.removeItem(key);
+    } catch (error) {
+      console.error('Error removing from local storage', error);
+    }
+  },
+
+  async clearAll(): Promise<void> {
+    try {
+      await Promise.all([...PROTECTED_KEYS].map((key) => secureStore.delete(key)));
+      await keyValue.clear();
+    } catch (error) {
+      console.error('Error clearing local storage', error);
+    }
+  },
+};
