@@ -7,10 +7,9 @@ const MAIN_COMPONENT = require('../app.json').name;
 function withMainComponentName(config) {
   return withMainActivity(config, (cfg) => {
     const src = cfg.modResults.contents;
-    const replaced = src.replace(
-      /(getMainComponentName\(\)\s*(?::\s*String\s*)?=\s*)"[^"]*"/,
-      `$1"${MAIN_COMPONENT}"`,
-    ).replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${MAIN_COMPONENT}"`);
+    const replaced = src
+      .replace(/(getMainComponentName\(\)\s*(?::\s*String\s*)?=\s*)"[^"]*"/, `$1"${MAIN_COMPONENT}"`)
+      .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${MAIN_COMPONENT}"`);
     cfg.modResults.contents = replaced;
     return cfg;
   });

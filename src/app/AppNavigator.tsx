@@ -1,0 +1,46 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CallReceiveScreen } from '../screens/CallReceive/CallReceiveScreen';
+import { CreateProfileScreen } from '../screens/CreateProfile/CreateProfileScreen';
+import { CustomerServiceScreen } from '../screens/CustomerService/CustomerServiceScreen';
+import { EditProfileScreen } from '../screens/EditProfile/EditProfileScreen';
+import { GiftScreen } from '../screens/Gift/GiftScreen';
+import { HostLoginScreen } from '../screens/HostLogin/HostLoginScreen';
+import { HostSignupScreen } from '../screens/HostSignup/HostSignupScreen';
+import { OTPLoginScreen } from '../screens/OTPLogin/OTPLoginScreen';
+import { PendingScreen } from '../screens/Pending/PendingScreen';
+import { PermissionsScreen } from '../screens/Permissions/PermissionsScreen';
+import { PrivacyPolicyScreen } from '../screens/PrivacyPolicy/PrivacyPolicyScreen';
+import { SplashScreen } from '../screens/Splash/SplashScreen';
+import { UploadPhotosScreen } from '../screens/UploadPhotos/UploadPhotosScreen';
+import { UserAgreementScreen } from '../screens/UserAgreement/UserAgreementScreen';
+import { VerificationScreen } from '../screens/Verification/VerificationScreen';
+import { WithdrawalScreen } from '../screens/Withdrawal/WithdrawalScreen';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Permissions" component={PermissionsScreen} />
+      <Stack.Screen name="HostLogin" component={HostLoginScreen} />
+      <Stack.Screen name="OTPLogin" component={OTPLoginScreen} />
+      <Stack.Screen name="HostSignup" component={HostSignupScreen} />
+      <Stack.Screen name="CreateProfile" component={CreateProfileScreen} />
+      <Stack.Screen name="UploadPhotos" component={UploadPhotosScreen} />
+      <Stack.Screen name="Pending" component={PendingScreen} />
+      <Stack.Screen name="Verification" component={VerificationScreen} />
+      <Stack.Screen name="CallReceive" component={CallReceiveScreen} />
+      <Stack.Screen name="Withdrawal" component={WithdrawalScreen} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="UserAgreement" component={UserAgreementScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <Stack.Screen name="Gift" component={GiftScreen} />
+      <Stack.Screen name="CustomerService" component={CustomerServiceScreen} />
+      <Stack.Screen name="MainTabs" component={BottomTabNavigator} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,104 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TabIcon } from './TabIcon';
+import {
+  BAR_BOTTOM,
+  BAR_HEIGHT,
+  BAR_INSET_X,
+  BAR_MARGIN_X,
+  getTabSlotWidth,
+  HIGHLIGHT_INSET_Y,
+} from './tabGeometry';
+
+function labelOf(options: BottomTabBarProps['descriptors'][string]['options'], routeName: string): string {
+  if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
+  if (options.title !== undefined) return options.title;
+  return routeName;
+}
+
+export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const slot = getTabSlotWidth();
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // Only a transform moves, so the spring runs on the native driver without re-laying the bar.
+    Animated.spring(offset, {
+      toValue: state.index * slot,
+      tension: 68,
+      friction: 12,
+      useNativeDriver: true,
+    }).start();
+  }, [state.index, slot, offset]);
+
+  return (
+    <View style={styles.bar} testID="custom-tab-bar">
+      <Animated.View
+        testID="tab-highlight"
+        style={[styles.highlight, { width: slot, transform: [{ translateX: offset }] }]}
+      >
+        <LinearGradient
+          colors={['rgba(255, 75, 139, 0.12)', 'rgba(255, 75, 139, 0.03)']}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      {state.routes.map((route, index) => {
+        const isFocused = state.index === index;
+        const label = labelOf(descriptors[route.key].options, route.name);
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityState={isFocused ? { selected: true } : {}}
+            accessibilityLabel={label}
+            testID={`tab-${route.name}`}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={styles.tab}
+          >
+            <TabIcon type={route.name} isFocused={isFocused} />
+            <Text style={[styles.label, isFocused ? styles.labelFocused : styles.labelIdle]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: BAR_MARGIN_X,
+    right: BAR_MARGIN_X,
+    bottom: BAR_BOTTOM,
+    height: BAR_HEIGHT,
+    borderRadius: 24,
+    paddingHorizontal: BAR_INSET_X,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.12,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  highlight: {
+    position: 'absolute',
+    left: BAR_INSET_X,
+    top: HIGHLIGHT_INSET_Y,
+    bottom: HIGHLIGHT_INSET_Y,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, letterSpacing: 0.3 },
+  labelFocused: { color: '#FF4B8B', fontWeight: '800' },
+  labelIdle: { color: '#64748B', fontWeight: '600' },
+});
