@@ -1,7 +1,10 @@
-/**
+import { Platform } from 'react-native';
+
+/*
  * Build settings, read once. Metro inlines `process.env.EXPO_PUBLIC_*` only when each variable is
  * named in full, so every read below spells its name out.
  */
+
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain: string;
@@ -80,5 +83,6 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_SUPPORT_HOURS: process.env.EXPO_PUBLIC_SUPPORT_HOURS,
   },
-  !__DEV__ && process.env.NODE_ENV === 'production',
+  // The browser build is a development tool that talks to the local service; only phone builds ship.
+  !__DEV__ && Platform.OS !== 'web',
 );
