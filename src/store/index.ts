@@ -1,14 +1,47 @@
-import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-// Stand-in slices until the session state lands.
-const stub = (name: string) => createSlice({ name, initialState: {}, reducers: {} }).reducer;
+import { localService } from '../services/localService';
+import { socketService } from '../services/socketService';
+import { authReducer, logout } from './authSlice';
+import { callsReducer } from './callsSlice';
+import { settingsReducer } from './settingsSlice';
+import { withdrawalReducer } from './withdrawalSlice';
 
-export const store = configureStore({
-  reducer: { auth: stub('auth'), settings: stub('settings'), withdrawal: stub('withdrawal'), calls: stub('calls') },
+const rootReducer = combineReducers({
+  auth: authReducer,
+  settings: settingsReducer,
+  withdrawal: withdrawalReducer,
+  calls: callsReducer,
 });
 
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+export type RootState = ReturnType<typeof rootReducer>;
+
+// Signing out also empties the phone's store (not waited for) and closes the shared connection,
+// so a signed-out phone no longer receives the previous host's calls.
+const sessionEffects: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  if (logout.match(action)) {
+    void localService.clearAll();
+    socketService.disconnect();
+  }
+  return result;
+};
+
+/** A store with every slice at its initial values; the app makes one, tests make their own. */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefault) => getDefault().concat(sessionEffects),
+  });
+}
+
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+export type { AppThunk } from './types';

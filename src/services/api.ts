@@ -1,0 +1,178 @@
+import axios, {
+  AxiosError,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+import { settings } from '../config/settings';
+import { localService } from './localService';
+import type {
+  ErrorReply,
+  GiftPage,
+  HostRecord,
+  HostReply,
+  LoginReply,
+  SettingsRecord,
+  ToggleOnlineReply,
+  WithdrawalRecord,
+  WithdrawalRequest,
+  CallRecord,
+} from './records';
+
+export const BASE_URL = settings.apiBaseUrl;
+export const serverUrl = settings.apiBaseUrl;
+export const SOCKET_URL = settings.apiBaseUrl;
+export const rootUrl = `${settings.apiBaseUrl}/api/v1/`;
+
+/** A JSON request that has not ended by then fails, so no spinner turns for ever. */
+export const JSON_TIMEOUT_MS = 30_000;
+/** Photos and videos over a slow mobile link take a while; still, an upload ends some time. */
+export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
+export const TIMEOUT_MESSAGE =
+  'The server took too long to answer. Please check your connection and try again.';
+export const UNREADABLE_REPLY_MESSAGE = 'The server sent a reply that the app cannot read.';
+
+/** Upload progress in whole percent, 0 to 100. */
+export type UploadProgress = (percent: number) => void;
+
+export interface EmailLoginBody {
+  email: string;
+  name: string;
+  /** Firebase ID token of the signed-in account, so the server can check the caller owns `email`. */
+  idToken: string;
+}
+
+export interface GoogleLoginBody extends EmailLoginBody {
+  avatar: string;
+}
+
+export interface ProfileDetails {
+  name: string;
+  displayName: string;
+  email: string;
+  bio: string;
+  country: string;
+  age: string;
+  phone: string;
+  interests: string[];
+}
+
+export interface ServiceOptions {
+  /** Prefix of every REST address, with the final slash. */
+  rootUrl: string;
+  jsonTimeoutMs?: number;
+  uploadTimeoutMs?: number;
+  /**
+   * Turns the form into what the transport sends. On the phone the networking layer takes the form as
+   * it is (file parts by address); tests hand it to Node's HTTP stack.
+   */
+  encodeForm?: (form: FormData) => unknown | Promise<unknown>;
+}
+
+async function bearerHeader(): Promise<Record<string, string>> {
+  const token = await localService.get('token');
+  if (token === null || token === '') return {};
+  return { Authorization: `Bearer ${String(token)}` };
+}
+
+function percentOf(event: AxiosProgressEvent): number {
+  if (!event.total) return 0;
+  return Math.min(100, Math.round((event.loaded / event.total) * 100));
+}
+
+/** Builds the REST client; the app uses the one `service` below. */
+export function createService(options: ServiceOptions) {
+  const client = axios.create({
+    timeout: options.jsonTimeoutMs ?? JSON_TIMEOUT_MS,
+    timeoutErrorMessage: TIMEOUT_MESSAGE,
+  });
+  // Bodies are JSON or empty. Anything else (a proxy's HTML page, say) is a failure, not a reply.
+  client.interceptors.response.use((response) => {
+    if (typeof response.data === 'string' && response.data.trim() !== '') {
+      throw new AxiosError(
+        UNREADABLE_REPLY_MESSAGE,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  });
+  const host = `${options.rootUrl}host`;
+  const uploadTimeout = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+  const encodeForm = options.encodeForm ?? ((form: FormData) => form);
+
+  const authed = async (config: AxiosRequestConfig = {}): Promise<AxiosRequestConfig> => ({
+    ...config,
+    headers: { ...(config.headers as Record<string, string> | undefined), ...(await bearerHeader()) },
+  });
+
+  const multipart = async <T>(
+    url: string,
+    form: FormData,
+    onProgress?: UploadProgress,
+  ): Promise<AxiosResponse<T>> =>
+    client.put<T>(
+      url,
+      await encodeForm(form),
+      await authed({
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: uploadTimeout,
+        onUploadProgress: onProgress ? (event) => onProgress(percentOf(event)) : undefined,
+      }),
+    );
+
+  return {
+    sendOTP: (phone: string) => client.post<unknown>(`${host}/send-otp`, { phone }),
+
+    verifyOTP: (phone: string, otp: string) => client.post<LoginReply>(`${host}/verify-otp`, { phone, otp }),
+
+    googleLogin: (body: GoogleLoginBody) => client.post<LoginReply>(`${host}/google-login`, body),
+
+    emailLogin: (body: EmailLoginBody) => client.post<LoginReply>(`${host}/email-login`, body),
+
+    registerHost: (record: Record<string, unknown>) => client.post<unknown>(`${host}/register`, record),
+
+    updateProfile: async (details: ProfileDetails) =>
+      client.put<HostReply>(`${host}/update-profile`, details, await authed()),
+
+    updateMedia: (form: FormData, onProgress?: UploadProgress) =>
+      multipart<HostReply>(`${host}/update-media`, form, onProgress),
+
+    updateFullProfile: (form: FormData, onProgress?: UploadProgress) =>
+      multipart<HostReply>(`${host}/update-full`, form, onProgress),
+
+    getProfile: async () => client.get<HostReply>(`${host}/profile`, await authed()),
+
+    toggleOnline: async () => client.put<ToggleOnlineReply>(`${host}/toggle-online`, {}, await authed()),
+
+    requestWithdrawal: async (request: WithdrawalRequest) =>
+      client.post<unknown>(`${options.rootUrl}withdrawals/request`, request, await authed()),
+
+    getWithdrawalHistory: async () =>
+      client.get<WithdrawalRecord[] | { history?: WithdrawalRecord[] }>(
+        `${options.rootUrl}withdrawals/history`,
+        await authed(),
+      ),
+
+    getSettings: () => client.get<SettingsRecord>(`${options.rootUrl}settings`),
+
+    getCallHistory: async () =>
+      client.get<CallRecord[] | { data?: CallRecord[] }>(`${options.rootUrl}calls/history`, await authed()),
+
+    getReceivedGifts: async (limit = 20, offset = 0) =>
+      client.get<GiftPage>(
+        `${options.rootUrl}gifts/received?limit=${String(limit)}&offset=${String(offset)}`,
+        await authed(),
+      ),
+  };
+}
+
+export type Service = ReturnType<typeof createService>;
+
+/** The app's one REST client. */
+export const service: Service = createService({ rootUrl });
+
+export type { ErrorReply, HostRecord };

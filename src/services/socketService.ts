@@ -1,0 +1,196 @@
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import { serverUrl } from './api';
+import { localService } from './localService';
+
+export type { Socket } from 'socket.io-client';
+
+// ---- Payloads ----
+
+export interface JoinPayload {
+  id: string;
+  type: 'host';
+}
+
+export interface IncomingCallPayload {
+  callId: string;
+  callerId: string;
+  callerName?: string;
+  callerAvatar?: string;
+}
+
+/** "acceptCall" and "rejectCall". */
+export interface CallAnswerPayload {
+  callId: string;
+  hostId: string;
+  userId: string;
+}
+
+export interface CallConnectedPayload {
+  channelId: string;
+  /** The channel's access token: a secret, never logged. */
+  token: string;
+  [field: string]: unknown;
+}
+
+export interface CallTimeoutPayload {
+  callId: string;
+  [field: string]: unknown;
+}
+
+export type SocketEvent =
+  | 'connect'
+  | 'join'
+  | 'incomingCall'
+  | 'acceptCall'
+  | 'rejectCall'
+  | 'callConnected'
+  | 'callTimeout'
+  | 'endCallSession'
+  | 'hostActivated';
+
+// ---- Connections ----
+
+export type SocketFactoryOptions = Partial<ManagerOptions & SocketOptions>;
+
+/**
+ * A Socket.IO connection whose handshake carries the stored session token, read afresh at every
+ * connect and reconnect, so the server can refuse a "join" for another host's room.
+ * The pending review screen opens its own connection with this and no further options.
+ */
+export function createSocket(url: string = serverUrl, options: SocketFactoryOptions = {}): Socket {
+  return io(url, {
+    ...options,
+    auth: (send) => {
+      localService.get('token').then(
+        (token) => send(token === null || token === '' ? {} : { token: String(token) }),
+        () => send({}),
+      );
+    },
+  });
+}
+
+function emitJoin(socket: Socket, hostId: string): void {
+  const payload: JoinPayload = { id: hostId, type: 'host' };
+  socket.emit('join', payload);
+}
+
+let connection: Socket | null = null;
+let rememberedHostId: string | null = null;
+// The host whose token went into the running connection's handshake (the id at its last connect).
+let connectedAs: string | null = null;
+let connectionUrl = serverUrl;
+
+function onConnect(this: void): void {
+  connectedAs = rememberedHostId;
+  if (!rememberedHostId || !connection) return;
+  console.log('[Socket Service] Socket connected/reconnected, re-joining host room:', rememberedHostId);
+  emitJoin(connection, rememberedHostId);
+}
+
+export const socketService = {
+  /** The one shared connection, created on first use; `hostId` (optional) is the room to keep joining. */
+  getSocket(hostId?: string | null): Socket {
+    if (hostId) rememberedHostId = hostId;
+    if (!connection) {
+      console.log('[Socket Service] Initializing single persistent host socket connection');
+      connection = createSocket(connectionUrl, { transports: ['websocket'] });
+      connection.on('connect', onConnect);
+      return connection;
+    }
+    if (hostId && connection.connected) {
+      if (hostId !== connectedAs) {
+        // Another host signed in: a fresh handshake carries that host's token; the connect handler joins.
+        connection.disconnect();
+        connection.connect();
+      } else {
+        console.log('[Socket Service] Host re-joining room:', hostId);
+        emitJoin(connection, hostId);
+      }
+    }
+    return connection;
+  },
+
+  /** Closes the shared connection and forgets it and the remembered host. */
+  disconnect(): void {
+    if (!connection) return;
+    console.log('[Socket Service] Explicitly disconnecting host socket instance');
+    connection.off('connect', onConnect);
+    connection.disconnect();
+    connection = null;
+    rememberedHostId = null;
+    connectedAs = null;
+  },
+
+  /** "join" for the host's room on a given connection, whatever its state (the dashboard on focus). */
+  join(socket: Socket, hostId: string): void {
+    emitJoin(socket, hostId);
+  },
+
+  /**
+   * The app's only "incomingCall" handler: every earlier one is removed first. Takes the host's `_id`
+   * (remembered and joined) and the handler; returns the shared connection.
+   */
+  onIncomingCall(hostId: string, handler: (payload: IncomingCallPayload) => void): Socket {
+    const socket = socketService.getSocket(hostId);
+    socket.off('incomingCall');
+    socket.on('incomingCall', handler);
+    return socket;
+  },
+
+  /**
+   * The call screen's two handlers, replacing any earlier ones. Takes the host's `_id` and the handlers;
+   * returns the connection and a function that removes exactly these two.
+   */
+  onCallEvents(
+    hostId: string,
+    handlers: {
+      onConnected: (payload: CallConnectedPayload) => void;
+      onTimeout: (payload: CallTimeoutPayload) => void;
+    },
+  ): { socket: Socket; remove: () => void } {
+    const socket = socketService.getSocket(hostId);
+    socket.off('callConnected');
+    socket.off('callTimeout');
+    socket.on('callConnected', handlers.onConnected);
+    socket.on('callTimeout', handlers.onTimeout);
+    return {
+      socket,
+      remove: () => {
+        socket.off('callConnected', handlers.onConnected);
+        socket.off('callTimeout', handlers.onTimeout);
+      },
+    };
+  },
+
+  /** Removes one handler of an event, or every handler of it when none is given. */
+  offEvent(socket: Socket, event: SocketEvent, handler?: (...args: never[]) => void): void {
+    if (handler) socket.off(event, handler as (...args: unknown[]) => void);
+    else socket.off(event);
+  },
+
+  acceptCall(socket: Socket, payload: CallAnswerPayload): void {
+    socket.emit('acceptCall', payload);
+  },
+
+  rejectCall(socket: Socket, payload: CallAnswerPayload): void {
+    socket.emit('rejectCall', payload);
+  },
+
+  /** Sent with no payload at all. */
+  endCallSession(socket: Socket): void {
+    socket.emit('endCallSession');
+  },
+
+  /** Points the shared connection at another address (tests with a local server). */
+  setServerUrl(url: string): void {
+    connectionUrl = url;
+  },
+};
+
+/** The "callConnected" payload as it may be logged: everything but the channel token. */
+export function withoutToken(payload: CallConnectedPayload): Omit<CallConnectedPayload, 'token'> {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { token, ...rest } = payload;
+  return rest;
+}

@@ -1,0 +1,57 @@
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+
+import { service } from '../services/api';
+import { failureText } from '../services/errors';
+import { unwrapCallHistory, type CallRecord } from '../services/records';
+
+export interface CallsState {
+  history: CallRecord[];
+  isLoading: boolean;
+  error: string | null;
+}
+
+export const initialCallsState: CallsState = {
+  history: [],
+  isLoading: false,
+  error: null,
+};
+
+/** Fetches the call history. No inputs; completes with the list, or fails with the failure text. */
+export const fetchCallHistory = createAsyncThunk<CallRecord[], void, { rejectValue: string }>(
+  'calls/fetchCallHistory',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      return unwrapCallHistory((await service.getCallHistory()).data);
+    } catch (error) {
+      return rejectWithValue(failureText(error, 'Failed to fetch call history'));
+    }
+  },
+);
+
+const callsSlice = createSlice({
+  name: 'calls',
+  initialState: initialCallsState,
+  reducers: {
+    clearCallsError(state) {
+      state.error = null;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchCallHistory.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(fetchCallHistory.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.history = action.payload;
+      })
+      .addCase(fetchCallHistory.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = action.payload ?? 'Failed to fetch call history';
+      });
+  },
+});
+
+export const { clearCallsError } = callsSlice.actions;
+export const callsReducer = callsSlice.reducer;
