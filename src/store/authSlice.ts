@@ -3,12 +3,13 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { NavigateCallback } from '../app/routes';
 import { feedback } from '../platform/feedback';
 import { formFiles } from '../platform/formFiles';
-import { serverUrl, service, type UploadProgress } from '../services/api';
+import { service, type UploadProgress } from '../services/api';
 import { errorDescription, failureText, logDetail } from '../services/errors';
 import { localService } from '../services/localService';
 import type { HostRecord, LoginReply } from '../services/records';
 import type { GoogleLoginBody, EmailLoginBody, ProfileDetails } from '../services/api';
 import { mediaUploadRoute, routeForHost } from './rules';
+import type { RootState } from './index';
 import type { AppThunk } from './types';
 
 export interface AuthState {
@@ -177,18 +178,33 @@ export function emailHostLogin(body: EmailLoginBody, navigate: NavigateCallback)
 
 // ---- Profile ----
 
-async function keepHost(host: HostRecord, dispatch: (action: ReturnType<typeof setHost>) => unknown) {
+type GetState = () => RootState;
+
+/**
+ * Stores a fresh host record, unless the session changed while the request ran: a reply that lands
+ * after "Log Out" must not write the previous host back onto the phone. Tells whether it was kept.
+ */
+async function keepHost(
+  host: HostRecord,
+  dispatch: (action: ReturnType<typeof setHost>) => unknown,
+  getState: GetState,
+  tokenAtStart: string | null,
+): Promise<boolean> {
+  if (getState().auth.token !== tokenAtStart) return false;
   await localService.set('host', host);
   dispatch(setHost(host));
+  return true;
 }
 
 /** Saves the wizard's details. Inputs: the details record; `onSuccess`, called after the save. */
 export function updateHostDetails(details: ProfileDetails, onSuccess?: () => void): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const token = getState().auth.token;
     dispatch(setLoading(true));
     try {
-      await keepHost(hostOf((await service.updateProfile(details)).data), dispatch);
-      onSuccess?.();
+      if (await keepHost(hostOf((await service.updateProfile(details)).data), dispatch, getState, token)) {
+        onSuccess?.();
+      }
     } catch (error) {
       console.error('updateHostDetails failed:', logDetail(error));
       dispatch(setError(failureText(error, 'Update failed', false)));
@@ -200,22 +216,30 @@ export function updateHostDetails(details: ProfileDetails, onSuccess?: () => voi
 
 /**
  * A picked file's reference as an address the upload can read: scheme addresses (file://, http, content:,
- * blob:) unchanged; the server's own "/uploads/…" paths as full addresses, so they are fetched and sent
- * again; any other path is a local file.
+ * blob:) unchanged; any other path is a local file.
  */
 export function fileAddress(reference: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(reference)) return reference;
-  if (reference.startsWith('/uploads/')) return `${serverUrl}${reference}`;
   return `file://${reference}`;
 }
 
-/** Builds the photos-and-moments form; each file name carries the time it was added and its position. */
+/** Media the host already has on the server ("/uploads/…" paths taken over from the host record). */
+function isServerPath(reference: string): boolean {
+  return reference.startsWith('/uploads');
+}
+
+/**
+ * Builds the photos-and-moments form; each file name carries the time it was added and its position.
+ * Media already on the server are named in `existingPhotos` / `existingVideos` instead of being sent
+ * again as files (a "file://" address would name no file on the phone).
+ */
 export async function buildMediaForm(
   photos: readonly string[],
   videos: readonly string[],
 ): Promise<FormData> {
   const form = new FormData();
   for (const [i, photo] of photos.entries()) {
+    if (isServerPath(photo)) continue;
     await formFiles.appendFile(form, 'photos', {
       uri: fileAddress(photo),
       type: 'image/jpeg',
@@ -223,11 +247,18 @@ export async function buildMediaForm(
     });
   }
   for (const [i, video] of videos.entries()) {
+    if (isServerPath(video)) continue;
     await formFiles.appendFile(form, 'videos', {
       uri: fileAddress(video),
       type: 'video/mp4',
       name: `moment_${String(Date.now())}_${String(i)}.mp4`,
     });
+  }
+  const keptPhotos = photos.filter(isServerPath);
+  const keptVideos = videos.filter(isServerPath);
+  if (keptPhotos.length > 0 || keptVideos.length > 0) {
+    form.append('existingPhotos', JSON.stringify(keptPhotos));
+    form.append('existingVideos', JSON.stringify(keptVideos));
   }
   return form;
 }
@@ -242,14 +273,14 @@ export function uploadHostMedia(
   navigate: NavigateCallback,
   onProgress?: UploadProgress,
 ): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const token = getState().auth.token;
     dispatch(setLoading(true));
     try {
       const form = await buildMediaForm(photos, videos);
       const host = hostOf((await service.updateMedia(form, onProgress)).data);
-      await keepHost(host, dispatch);
       const route = mediaUploadRoute(host.status);
-      if (route) navigate(route);
+      if ((await keepHost(host, dispatch, getState, token)) && route) navigate(route);
     } catch (error) {
       const text = failureText(error, 'Media upload failed');
       feedback.showAlert('Upload Failed', text, [{ text: 'OK' }]);
@@ -267,11 +298,12 @@ export function updateHostFullProfile(
   form: FormData,
   onProgress?: UploadProgress,
 ): AppThunk<FullProfileResult> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const token = getState().auth.token;
     dispatch(setLoading(true));
     try {
       const host = hostOf((await service.updateFullProfile(form, onProgress)).data);
-      await keepHost(host, dispatch);
+      await keepHost(host, dispatch, getState, token);
       dispatch(setLoading(false));
       return { success: true, host };
     } catch (error) {
@@ -285,11 +317,11 @@ export function updateHostFullProfile(
 
 /** Fetches the host record anew. No inputs; completes with the record, or null on failure. */
 export function refreshHostProfile(): AppThunk<HostRecord | null> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const token = getState().auth.token;
     try {
       const host = hostOf((await service.getProfile()).data);
-      await keepHost(host, dispatch);
-      return host;
+      return (await keepHost(host, dispatch, getState, token)) ? host : null;
     } catch (error) {
       console.error('Profile refresh failed:', errorDescription(error) ?? 'unknown failure');
       return null;

@@ -1,10 +1,250 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function CreateProfileScreen() {
+import type { RootScreenProps, RouteName } from '../../app/routes';
+import { useTheme } from '../../app/theme';
+import { CountrySheet } from '../../components/CountrySheet';
+import { GradientButton } from '../../components/GradientButton';
+import { feedback } from '../../platform/feedback';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { logout, setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
+import { DetailsStep } from './DetailsStep';
+import { firstDetailsFailure, isDetailsStepFilled } from './detailsChecks';
+import { PHOTOS_NEEDED, VIDEOS_NEEDED } from './mediaRules';
+import { PhotosStep } from './PhotosStep';
+import { COUNTRY_OPTIONS, flagOf } from './profileOptions';
+import { reevaluate, type WizardStep } from './reevaluate';
+import { StepIndicator } from './StepIndicator';
+import { useProfileMedia } from './useProfileMedia';
+import { useWizardDetails } from './useWizardDetails';
+import { VideosStep } from './VideosStep';
+
+const OK = [{ text: 'OK' }];
+
+const COUNTRIES = COUNTRY_OPTIONS.map((country) => ({ ...country, flag: flagOf(country.code) }));
+
+const BUTTON_LABELS: Record<WizardStep, string> = {
+  1: 'Next: Add Photos',
+  2: 'Next: Add Moments',
+  3: 'Submit for Verification',
+};
+
+function initialStep(host: Parameters<typeof reevaluate>[0] | null): WizardStep {
+  if (!host) return 1;
+  const outcome = reevaluate(host);
+  return outcome.kind === 'stay' && outcome.step ? outcome.step : 1;
+}
+
+export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfile'>) {
+  const { theme } = useTheme();
+  const dispatch = useAppDispatch();
+  const host = useAppSelector((state) => state.auth.host);
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const error = useAppSelector((state) => state.auth.error);
+
+  const [step, setStep] = useState<WizardStep>(() => initialStep(host));
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [uploadPercent, setUploadPercent] = useState<number | null>(null);
+  const details = useWizardDetails(host);
+  const media = useProfileMedia(host?.photos ?? [], host?.videos ?? []);
+  const { setField, setFields } = details;
+  const { setPhotos, setVideos } = media;
+
+  // Once the wizard has left (finished, or logged out), late results must not move the stack again.
+  const left = useRef(false);
+  const seenHost = useRef(false);
+  const [leaving, setLeaving] = useState(() => host !== null && reevaluate(host).kind === 'leave');
+
+  const leave = useCallback(
+    (route: RouteName) => {
+      if (left.current) return;
+      left.current = true;
+      setLeaving(true);
+      // The actions name routes that take no params, so the untyped replace is safe here.
+      navigation.dispatch(StackActions.replace(route));
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (!host || left.current) return;
+    const outcome = reevaluate(host);
+    if (outcome.kind === 'leave') {
+      leave(outcome.route);
+      return;
+    }
+    if (!seenHost.current) {
+      seenHost.current = true;
+      setField('name', typeof host.name === 'string' ? host.name : '');
+      setField('displayName', typeof host.displayName === 'string' ? host.displayName : '');
+      setField('email', typeof host.email === 'string' ? host.email : '');
+      setField('bio', typeof host.bio === 'string' ? host.bio : '');
+      setField('country', typeof host.country === 'string' ? host.country : '');
+    }
+    if (outcome.step) setStep(outcome.step);
+    if (outcome.photos) setPhotos(outcome.photos);
+    if (outcome.videos) setVideos(outcome.videos);
+    const { age, phone, interests } = outcome;
+    setFields((current) => ({
+      ...current,
+      age: age ?? current.age,
+      phone: phone ?? current.phone,
+      interests: interests ?? current.interests,
+    }));
+  }, [host, leave, setField, setFields, setPhotos, setVideos]);
+
+  useEffect(() => {
+    if (!error) return;
+    feedback.showToast({
+      type: 'error',
+      text1: 'Update Failed',
+      text2: error,
+      position: 'top',
+      visibilityTime: 4000,
+    });
+    dispatch(setError(null));
+  }, [error, dispatch]);
+
+  useEffect(() => {
+    if (!isLoading) setUploadPercent(null);
+  }, [isLoading]);
+
+  const handleNextStep = () => {
+    console.log('handleNextStep clicked, step:', step);
+    if (step === 1) {
+      const failure = firstDetailsFailure(details.fields);
+      if (failure) {
+        feedback.showAlert(failure.title, failure.message, OK);
+        return;
+      }
+      const { name, displayName, email, bio, country, age, phone, interests } = details.fields;
+      void dispatch(
+        updateHostDetails(
+          { name, displayName, email, bio, country, age, phone, interests: [...interests] },
+          () => setStep(2),
+        ),
+      );
+      return;
+    }
+    if (step === 2) {
+      if (media.photos.length < PHOTOS_NEEDED) {
+        feedback.showAlert('Incomplete', 'Please upload at least 3 photos.', OK);
+        return;
+      }
+      setStep(3);
+      return;
+    }
+    if (media.videos.length < VIDEOS_NEEDED) {
+      feedback.showAlert('Incomplete', 'Please upload at least 2 video moments.', OK);
+      return;
+    }
+    setUploadPercent(0);
+    void dispatch(uploadHostMedia(media.photos, media.videos, leave, setUploadPercent));
+  };
+
+  const handleLogout = () => {
+    left.current = true;
+    dispatch(logout());
+    navigation.replace('HostLogin');
+  };
+
+  const stepFilled =
+    step === 1
+      ? isDetailsStepFilled(details.fields)
+      : step === 2
+        ? media.photos.length >= PHOTOS_NEEDED
+        : media.videos.length >= VIDEOS_NEEDED;
+
+  if (leaving) return <View style={[styles.screen, { backgroundColor: theme.background }]} />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CreateProfile</Text>
-    </View>
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={styles.header}>
+        <View style={styles.side} />
+        <StepIndicator step={step} />
+        <Pressable
+          testID="wizard-logout"
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          hitSlop={10}
+          onPress={handleLogout}
+          style={[styles.side, styles.logout]}
+        >
+          <Ionicons name="log-out-outline" size={24} color={theme.text} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+          {step === 1 ? (
+            <DetailsStep
+              fields={details.fields}
+              onChange={setField}
+              onOpenCountry={() => setCountryOpen(true)}
+              onToggleInterest={details.toggleInterest}
+            />
+          ) : step === 2 ? (
+            <PhotosStep photos={media.photos} onAdd={media.addPhoto} onRemove={media.removePhoto} />
+          ) : (
+            <VideosStep
+              videos={media.videos}
+              compressing={media.compressing}
+              onAdd={media.addVideo}
+              onRemove={media.removeVideo}
+            />
+          )}
+        </View>
+        <GradientButton
+          testID="wizard-next"
+          title={BUTTON_LABELS[step]}
+          onPress={handleNextStep}
+          disabled={isLoading || media.compressing}
+          muted={!stepFilled}
+          loading={isLoading}
+          progress={isLoading && uploadPercent !== null ? `${String(uploadPercent)}%` : undefined}
+        />
+        {step > 1 ? (
+          <Pressable
+            testID="wizard-back"
+            accessibilityRole="button"
+            onPress={() => setStep(step === 3 ? 2 : 1)}
+            style={styles.back}
+          >
+            <Text style={[styles.backText, { color: theme.textSecondary }]}>
+              Back to {step === 2 ? 'Details' : 'Photos'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <CountrySheet
+        visible={countryOpen}
+        countries={COUNTRIES}
+        selected={details.fields.country}
+        onSelect={(label) => {
+          setField('country', label);
+          setCountryOpen(false);
+        }}
+        onClose={() => setCountryOpen(false)}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  side: { width: 40 },
+  logout: { alignItems: 'flex-end' },
+  content: { paddingHorizontal: 20, paddingBottom: 40, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  card: { borderRadius: 24, borderWidth: 1, padding: 18, marginBottom: 24 },
+  back: { alignItems: 'center', paddingVertical: 16 },
+  backText: { fontSize: 14, fontWeight: '600' },
+});

@@ -14,6 +14,7 @@ import {
   logout,
   refreshHostProfile,
   sendHostOTP,
+  setAuth,
   setError,
   setHost,
   setLoading,
@@ -211,7 +212,6 @@ describe('uploadHostMedia', () => {
     ['https://cdn.example.com/c.jpg', 'https://cdn.example.com/c.jpg'],
     ['content://media/external/images/1', 'content://media/external/images/1'],
     ['blob:http://localhost:8081/5f0c', 'blob:http://localhost:8081/5f0c'],
-    ['/uploads/hosts/d.jpg', 'http://127.0.0.1:4000/uploads/hosts/d.jpg'],
   ])('address of %s is %s', (reference, address) => {
     expect(fileAddress(reference)).toBe(address);
   });
@@ -243,6 +243,27 @@ describe('uploadHostMedia', () => {
     expect(times[1]).toBeLessThan(times[2]);
     expect(navigate.mock.calls).toEqual([['Pending']]);
     expect(auth().isLoading).toBe(false);
+  });
+
+  test('names media already on the server in the kept lists and sends only picked files', async () => {
+    let form: FormData | undefined;
+    jest.spyOn(service, 'updateMedia').mockImplementation(async (sent) => {
+      form = sent;
+      return ok({ host: { ...complete, status: 'pending' } });
+    });
+    await store.dispatch(
+      uploadHostMedia(
+        ['/uploads/hosts/p1.jpg', '/sd/new.jpg', '/uploads/hosts/p2.jpg'],
+        ['/uploads/m1.mp4'],
+        navigate,
+      ),
+    );
+    const parts = partsOf(form as FormData) as unknown as (Part & { string?: string })[];
+    expect(parts.map((p) => [p.fieldName, p.uri ?? p.string])).toEqual([
+      ['photos', 'file:///sd/new.jpg'],
+      ['existingPhotos', JSON.stringify(['/uploads/hosts/p1.jpg', '/uploads/hosts/p2.jpg'])],
+      ['existingVideos', JSON.stringify(['/uploads/m1.mp4'])],
+    ]);
   });
 
   test.each([
@@ -388,5 +409,28 @@ describe('named changes', () => {
     expect(secureStoreData.has('token')).toBe(false);
     expect(await AsyncStorage.getItem('host')).toBeNull();
     expect(await AsyncStorage.getItem('@theme_mode')).toBeNull();
+  });
+});
+
+describe('a reply that lands after "Log Out"', () => {
+  test.each([
+    ['updateHostDetails', 'updateProfile', () => updateHostDetails({} as never)],
+    ['uploadHostMedia', 'updateMedia', () => uploadHostMedia(['/sd/a.jpg'], [], navigate)],
+    ['updateHostFullProfile', 'updateFullProfile', () => updateHostFullProfile(new FormData())],
+    ['refreshHostProfile', 'getProfile', () => refreshHostProfile()],
+  ] as const)('%s writes nothing back and takes no route', async (_name, endpoint, action) => {
+    store.dispatch(setAuth({ host: complete, token: 'tok' }));
+    let answer: (value: unknown) => void = () => undefined;
+    jest
+      .spyOn(service, endpoint)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    const running = store.dispatch(action());
+    store.dispatch(logout());
+    await localService.clearAll();
+    answer(ok({ host: { ...complete, status: 'active' } }));
+    await running;
+    expect(auth().host).toBeNull();
+    expect(await localService.get('host')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PausedVideoTile } from '../platform/videoView';
+import { RemoveMediaButton } from './RemoveMediaButton';
+
+export interface VideoTileProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** A line under the play sign, e.g. "MOMENT 1". */
+  caption?: string;
+  onRemove: () => void;
+  removeLabel: string;
+  testID?: string;
+}
+
+/** A video standing still under a darkened layer with a play sign, and a remove button. */
+export function VideoTile({ uri, width, height, caption, onRemove, removeLabel, testID }: VideoTileProps) {
+  return (
+    <View testID={testID} style={[styles.tile, { width, height }]}>
+      <PausedVideoTile
+        testID={testID ? `${testID}-video` : undefined}
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.shade} pointerEvents="none">
+        <Ionicons name="play-circle" size={34} color="#FFFFFF" />
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      </View>
+      <RemoveMediaButton
+        testID={testID ? `${testID}-remove` : undefined}
+        accessibilityLabel={removeLabel}
+        onPress={onRemove}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#000000' },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
+});

@@ -1,0 +1,4 @@
+export interface SystemSettings {
+  /** Opens the app's own page in the phone's settings. */
+  openAppSettings(): Promise<void>;
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyMediaTile } from '../../components/EmptyMediaTile';
+import { MediaTile } from '../../components/MediaTile';
+import { displayAddress, photoRequirementLine, PHOTOS_MAX } from './mediaRules';
+import { RequirementLine } from './RequirementLine';
+import { StepHeading } from './StepHeading';
+import { useTileSize } from './useTileSize';
+
+export interface PhotosStepProps {
+  photos: readonly string[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+export function PhotosStep({ photos, onAdd, onRemove }: PhotosStepProps) {
+  const size = useTileSize(1.1);
+  return (
+    <View>
+      <StepHeading title="Showcase Yourself" subtitle="Add 3 to 6 photos to complete your profile" />
+      <View style={styles.grid}>
+        {Array.from({ length: PHOTOS_MAX }, (_, index) =>
+          index < photos.length ? (
+            <MediaTile
+              key={`${String(index)}-${photos[index]}`}
+              testID={`photo-tile-${String(index)}`}
+              uri={displayAddress(photos[index])}
+              {...size}
+              removeLabel={`Remove photo ${String(index + 1)}`}
+              onRemove={() => onRemove(index)}
+            />
+          ) : (
+            <EmptyMediaTile
+              key={`empty-${String(index)}`}
+              testID={`photo-empty-${String(index)}`}
+              kind="photo"
+              {...size}
+              onPress={onAdd}
+            />
+          ),
+        )}
+      </View>
+      <RequirementLine text={photoRequirementLine(photos.length)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});

@@ -1,0 +1,22 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+
+/** The line under the tiles saying how many more are needed or allowed. */
+export function RequirementLine({ text }: { text: string }) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Ionicons name="information-circle-outline" size={18} color={theme.textSecondary} />
+      <Text testID="requirement-line" style={[styles.text, { color: theme.textSecondary }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
+  text: { flex: 1, fontSize: 13 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+import type { WizardStep } from './reevaluate';
+
+/** Three dots joined by two lines, lit up to the current step. Not tappable. */
+export function StepIndicator({ step }: { step: WizardStep }) {
+  const { theme } = useTheme();
+  const lit = (from: WizardStep) => ({ backgroundColor: step >= from ? theme.primary : theme.border });
+  return (
+    <View
+      style={styles.row}
+      testID={`step-indicator-${String(step)}`}
+      accessibilityLabel={`Step ${String(step)} of 3`}
+    >
+      <View style={[styles.dot, lit(1)]} />
+      <View style={[styles.line, lit(2)]} />
+      <View style={[styles.dot, lit(2)]} />
+      <View style={[styles.line, lit(3)]} />
+      <View style={[styles.dot, lit(3)]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  line: { width: 36, height: 3, marginHorizontal: 4, borderRadius: 2 },
+});

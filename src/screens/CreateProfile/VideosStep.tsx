@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyMediaTile } from '../../components/EmptyMediaTile';
+import { VideoTile } from '../../components/VideoTile';
+import { displayAddress, videoRequirementLine, VIDEOS_MAX } from './mediaRules';
+import { RequirementLine } from './RequirementLine';
+import { StepHeading } from './StepHeading';
+import { useTileSize } from './useTileSize';
+
+export interface VideosStepProps {
+  videos: readonly string[];
+  compressing: boolean;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+export function VideosStep({ videos, compressing, onAdd, onRemove }: VideosStepProps) {
+  const size = useTileSize(1.1);
+  return (
+    <View>
+      <StepHeading title="Video Moments" subtitle="Add 2 to 5 short clips of your moments" />
+      <View style={styles.grid}>
+        {Array.from({ length: VIDEOS_MAX }, (_, index) =>
+          index < videos.length ? (
+            <VideoTile
+              key={`${String(index)}-${videos[index]}`}
+              testID={`video-tile-${String(index)}`}
+              uri={displayAddress(videos[index])}
+              {...size}
+              caption={`Moment ${String(index + 1)}`.toUpperCase()}
+              removeLabel={`Remove moment ${String(index + 1)}`}
+              onRemove={() => onRemove(index)}
+            />
+          ) : (
+            <EmptyMediaTile
+              key={`empty-${String(index)}`}
+              testID={`video-empty-${String(index)}`}
+              kind="video"
+              {...size}
+              busy={compressing}
+              onPress={onAdd}
+            />
+          ),
+        )}
+      </View>
+      <RequirementLine text={videoRequirementLine(videos.length)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});
