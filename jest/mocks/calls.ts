@@ -1,6 +1,8 @@
 /**
  * The video engine and the ringtone player. Every call the app makes on them lands in these
- * records in order, so tests can check sequences such as leave → unregister → release.
+ * records in order, so tests can check sequences such as leave → unregister → release. Tests can
+ * also play the engine's side: `fireEngineEvent` calls the handler set the app registered, and
+ * `ringtoneLoad` holds a ringtone's loading back until the test lets it finish.
  */
 export interface RecordedCall {
   method: string;
@@ -9,6 +11,36 @@ export interface RecordedCall {
 
 export const agoraCalls: RecordedCall[] = [];
 export const soundCalls: RecordedCall[] = [];
+
+type Handler = Record<string, ((...args: unknown[]) => void) | undefined>;
+
+/** Engines created and not yet released, with the handler sets currently registered on each. */
+export const liveEngines = new Set<{ handlers: Set<Handler> }>();
+
+/** Calls `event` on every handler set registered on a live engine. */
+export function fireEngineEvent(event: string, ...args: unknown[]): void {
+  for (const engine of [...liveEngines]) {
+    for (const handler of [...engine.handlers]) handler[event]?.(...args);
+  }
+}
+
+interface RingtoneLoadControl {
+  /** When true, players stay unloaded until `finish` is called. */
+  deferred: boolean;
+  /** When set, creating the next player throws this message. */
+  failWith: string | null;
+  finish(): void;
+}
+
+const pendingLoads: Array<() => void> = [];
+
+export const ringtoneLoad: RingtoneLoadControl = {
+  deferred: false,
+  failWith: null,
+  finish() {
+    pendingLoads.splice(0).forEach((done) => done());
+  },
+};
 
 function recorder(log: RecordedCall[], extra: Record<string, unknown> = {}): Record<string, jest.Mock> {
   return new Proxy(extra as Record<string, jest.Mock>, {
@@ -25,15 +57,38 @@ function recorder(log: RecordedCall[], extra: Record<string, unknown> = {}): Rec
   });
 }
 
+export function makeEngine(log: RecordedCall[]) {
+  const entry = { handlers: new Set<Handler>() };
+  liveEngines.add(entry);
+  const record = (method: string, args: unknown[]) => log.push({ method, args });
+  return recorder(log, {
+    registerEventHandler: jest.fn((handler: Handler) => {
+      record('registerEventHandler', [handler]);
+      entry.handlers.add(handler);
+      return 0;
+    }),
+    unregisterEventHandler: jest.fn((handler: Handler) => {
+      record('unregisterEventHandler', [handler]);
+      entry.handlers.delete(handler);
+      return 0;
+    }),
+    release: jest.fn((...args: unknown[]) => {
+      record('release', args);
+      liveEngines.delete(entry);
+    }),
+  });
+}
+
 jest.mock('react-native-agora', () => {
   const { View } = require('react-native');
-  const { agoraCalls: log } = require('./calls') as typeof import('./calls');
+  const calls = require('./calls') as typeof import('./calls');
+  const log = calls.agoraCalls;
   const enumProxy = (name: string) =>
     new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? `${name}.${key}` : undefined) });
   return {
     createAgoraRtcEngine: jest.fn(() => {
       log.push({ method: 'createAgoraRtcEngine', args: [] });
-      return recorder(log);
+      return calls.makeEngine(log);
     }),
     RtcSurfaceView: View,
     RtcTextureView: View,
@@ -56,18 +111,41 @@ jest.mock('react-native-agora', () => {
   };
 });
 
+export function makePlayer(log: RecordedCall[]) {
+  type Listener = (status: { isLoaded: boolean }) => void;
+  const listeners = new Set<Listener>();
+  const player = recorder(log, {
+    loop: false,
+    playing: false,
+    isLoaded: !ringtoneLoad.deferred,
+    addListener: jest.fn((_event: string, listener: Listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  });
+  if (ringtoneLoad.deferred) {
+    pendingLoads.push(() => {
+      (player as unknown as { isLoaded: boolean }).isLoaded = true;
+      listeners.forEach((l) => l({ isLoaded: true }));
+    });
+  }
+  return player;
+}
+
 jest.mock('expo-audio', () => {
-  const { soundCalls: log } = require('./calls') as typeof import('./calls');
-  const makePlayer = () => {
-    const player = recorder(log, { loop: false, playing: false });
-    return player;
-  };
+  const calls = require('./calls') as typeof import('./calls');
+  const log = calls.soundCalls;
   return {
     createAudioPlayer: jest.fn((source: unknown) => {
       log.push({ method: 'createAudioPlayer', args: [source] });
-      return makePlayer();
+      const failure = calls.ringtoneLoad.failWith;
+      if (failure !== null) {
+        calls.ringtoneLoad.failWith = null;
+        throw new Error(failure);
+      }
+      return calls.makePlayer(log);
     }),
-    useAudioPlayer: jest.fn(() => makePlayer()),
+    useAudioPlayer: jest.fn(() => calls.makePlayer(log)),
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
@@ -75,4 +153,8 @@ jest.mock('expo-audio', () => {
 beforeEach(() => {
   agoraCalls.length = 0;
   soundCalls.length = 0;
+  liveEngines.clear();
+  pendingLoads.length = 0;
+  ringtoneLoad.deferred = false;
+  ringtoneLoad.failWith = null;
 });

@@ -1,10 +1,141 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
+import { useTheme } from '../../app/theme';
+import { settings as buildSettings } from '../../config/settings';
+import type { CallRecord } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { fetchCallHistory } from '../../store/callsSlice';
+import { fetchSettings } from '../../store/settingsSlice';
+import { CallItem } from './CallItem';
+import { describeCall, payoutRateOf } from './callItem';
+
 export function CallsScreen() {
+  const dispatch = useAppDispatch();
+  const { theme } = useTheme();
+  const { history, isLoading, error } = useAppSelector((state) => state.calls);
+  const settingsRecord = useAppSelector((state) => state.settings.settings);
+  const rate = payoutRateOf(settingsRecord);
+
+  // A new settings record may carry a new rate, so the list is fetched again with it.
+  useEffect(() => {
+    void dispatch(fetchCallHistory());
+    if (!settingsRecord) void dispatch(fetchSettings());
+    // Only a replaced settings record re-runs this, by design.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settingsRecord]);
+
+  const onRefresh = useCallback(() => {
+    void dispatch(fetchCallHistory());
+    void dispatch(fetchSettings());
+  }, [dispatch]);
+
+  const renderCallItem = useCallback(
+    ({ item }: { item: CallRecord }) => (
+      <CallItem
+        record={item}
+        model={describeCall(item, rate, buildSettings.avatarServiceUrl)}
+        textColor={theme.text}
+        mutedColor={theme.textSecondary}
+        cardColor={theme.card}
+      />
+    ),
+    [rate, theme],
+  );
+
+  const refresh = <RefreshControl refreshing={isLoading} onRefresh={onRefresh} tintColor={theme.primary} />;
+
+  let body;
+  if (isLoading && history.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.primary} />
+        <Text style={[styles.hint, { color: theme.textSecondary }]}>Fetching your logs...</Text>
+      </View>
+    );
+  } else if (error && history.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.error}>{error}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRefresh}
+          style={[styles.retry, { backgroundColor: theme.primary }]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="calls-list"
+        data={history}
+        keyExtractor={(item, i) => item._id ?? item.callId ?? String(i)}
+        renderItem={renderCallItem}
+        refreshControl={refresh}
+        contentContainerStyle={history.length === 0 ? styles.emptyContainer : styles.list}
+        ListHeaderComponent={
+          history.length > 0 ? (
+            <Text style={[styles.recent, { color: theme.textSecondary }]}>Recent</Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          <View style={styles.center}>
+            <View style={styles.disc}>
+              <Text style={styles.discIcon}>📞</Text>
+            </View>
+            <Text style={[styles.emptyTitle, { color: theme.text }]}>No Call History</Text>
+            <Text style={[styles.hint, { color: theme.textSecondary }]}>
+              Your completed, missed, or declined video calls will be displayed here.
+            </Text>
+          </View>
+        }
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Calls</Text>
-    </View>
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]} edges={['top']}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.text }]}>Call History</Text>
+        <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refreshButton}>
+          <Text style={{ color: theme.primary }}>🔄 Refresh</Text>
+        </Pressable>
+      </View>
+      {body}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  title: { fontSize: 24, fontWeight: 'bold' },
+  refreshButton: { paddingVertical: 6, paddingHorizontal: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  hint: { marginTop: 12, textAlign: 'center' },
+  error: { color: '#ef4444', textAlign: 'center', fontSize: 15 },
+  retry: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20 },
+  retryText: { color: '#fff', fontWeight: 'bold' },
+  list: { paddingHorizontal: 16, paddingBottom: 120 },
+  emptyContainer: { flexGrow: 1 },
+  recent: { fontSize: 13, fontWeight: '600', marginBottom: 10, textTransform: 'uppercase' },
+  disc: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#e5e7eb',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discIcon: { fontSize: 34 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
+});

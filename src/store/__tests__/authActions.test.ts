@@ -424,7 +424,7 @@ describe('a reply that lands after "Log Out"', () => {
     jest
       .spyOn(service, endpoint)
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
-    const running = store.dispatch(action());
+    const running = store.dispatch(action() as AppThunk<unknown>);
     store.dispatch(logout());
     await localService.clearAll();
     answer(ok({ host: { ...complete, status: 'active' } }));

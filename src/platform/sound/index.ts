@@ -1,0 +1,74 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+
+import type { Ringtone, Sound } from './types';
+
+export type { Ringtone, Sound } from './types';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro packages assets only through require
+const RINGTONE_ASSET: number = require('../../assets/ringtone.mp3');
+
+/** A file that has not loaded by then is treated as broken, so a call never waits on its ringtone. */
+const LOAD_TIMEOUT_MS = 5000;
+
+let playbackCategory: Promise<void> | null = null;
+
+// Playback category, set once for the process, before the first ringtone.
+function ensurePlaybackCategory(): Promise<void> {
+  playbackCategory ??= setAudioModeAsync({
+    playsInSilentMode: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldPlayInBackground: false,
+    shouldRouteThroughEarpiece: false,
+  }).catch(() => undefined);
+  return playbackCategory;
+}
+
+function whenLoaded(player: AudioPlayer): Promise<void> {
+  if (player.isLoaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      subscription.remove();
+      reject(new Error('ringtone did not load in time'));
+    }, LOAD_TIMEOUT_MS);
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (!status.isLoaded) return;
+      clearTimeout(timer);
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+function wrap(player: AudioPlayer): Ringtone {
+  let released = false;
+  return {
+    play: () => {
+      if (!released) player.play();
+    },
+    stop: () => {
+      if (!released) player.pause();
+    },
+    release: () => {
+      if (released) return;
+      released = true;
+      player.remove();
+    },
+  };
+}
+
+export const sound = {
+  async loadRingtone() {
+    await ensurePlaybackCategory();
+    const player = createAudioPlayer(RINGTONE_ASSET);
+    try {
+      await whenLoaded(player);
+    } catch (error) {
+      player.remove();
+      throw error;
+    }
+    // Rings until stopped: the loop count of −1.
+    player.loop = true;
+    return wrap(player);
+  },
+} satisfies Sound;

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CallControls } from './CallControls';
+import { CallMediaArea } from './CallMediaArea';
+import { CallTimerBadge } from './CallTimerBadge';
+import { LocalPreviewCard } from './LocalPreviewCard';
+import { useCallTimer } from './useCallTimer';
+import type { VideoSession } from './useVideoSession';
+
+interface Props {
+  session: VideoSession;
+  callerName: string;
+  pictureUri: string | null;
+  permitted: boolean | null;
+  onEnd: () => void;
+}
+
+/** The running call: the caller's picture, the host's own card, the timer and the controls. */
+export function ActiveCallView({ session, callerName, pictureUri, permitted, onEnd }: Props) {
+  // Mounted only while the call runs, so the timer starts at 1 on connect and stops with the call.
+  const seconds = useCallTimer(true);
+  return (
+    <View style={styles.root} testID="active-call-view">
+      <CallMediaArea
+        remoteUid={session.remoteUid}
+        remoteVideoOff={session.remoteVideoOff}
+        callerName={callerName}
+        pictureUri={pictureUri}
+      />
+      <LocalPreviewCard permitted={permitted} onFlip={session.switchCamera} />
+      <CallTimerBadge seconds={seconds} />
+      <CallControls
+        muted={session.muted}
+        speakerOn={session.speakerOn}
+        onToggleMute={session.toggleMute}
+        onEnd={onEnd}
+        onToggleSpeaker={session.toggleSpeaker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

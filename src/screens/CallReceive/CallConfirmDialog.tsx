@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { callColors } from './callColors';
+
+interface Props {
+  visible: boolean;
+  /** Whether the call is running: the dialog then asks to end it rather than to decline it. */
+  active: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+const TEXTS = {
+  active: {
+    title: 'End Video Call?',
+    message: 'Are you sure you want to end this live premium calling session?',
+    confirm: 'End Call',
+  },
+  ringing: {
+    title: 'Decline Call?',
+    message: 'Are you sure you want to decline this incoming video call?',
+    confirm: 'Decline',
+  },
+} as const;
+
+export function CallConfirmDialog({ visible, active, onCancel, onConfirm }: Props) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+  }, [visible, opacity]);
+
+  const texts = active ? TEXTS.active : TEXTS.ringing;
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
+      <Animated.View style={[styles.scrim, { opacity }]} testID="confirm-dialog">
+        <View style={styles.card}>
+          <Text style={styles.icon}>⚠️</Text>
+          <Text style={styles.title}>{texts.title}</Text>
+          <Text style={styles.message}>{texts.message}</Text>
+          <View style={styles.row}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
+              <Text style={styles.buttonText}>{texts.confirm}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: callColors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '84%',
+    maxWidth: 360,
+    borderRadius: 24,
+    padding: 24,
+    alignItems: 'center',
+    backgroundColor: callColors.card,
+  },
+  icon: { fontSize: 36 },
+  title: { color: callColors.text, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  message: { color: callColors.muted, fontSize: 15, textAlign: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
+  cancel: { backgroundColor: callColors.control },
+  confirm: { backgroundColor: callColors.red },
+  buttonText: { color: callColors.text, fontWeight: 'bold', fontSize: 15 },
+});

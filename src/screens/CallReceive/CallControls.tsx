@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { callColors } from './callColors';
+import { RoundButton } from './RoundButton';
+
+interface Props {
+  muted: boolean;
+  speakerOn: boolean;
+  onToggleMute: () => void;
+  onEnd: () => void;
+  onToggleSpeaker: () => void;
+}
+
+export function CallControls({ muted, speakerOn, onToggleMute, onEnd, onToggleSpeaker }: Props) {
+  return (
+    <View style={styles.row}>
+      <RoundButton
+        testID="mute-button"
+        icon={muted ? 'mic-off' : 'mic'}
+        accessibilityLabel={muted ? 'Unmute microphone' : 'Mute microphone'}
+        background={muted ? callColors.text : callColors.control}
+        iconColor={muted ? '#111' : callColors.text}
+        onPress={onToggleMute}
+      />
+      <RoundButton
+        testID="end-button"
+        icon="call"
+        rotate={135}
+        size={78}
+        accessibilityLabel="End call"
+        background={callColors.red}
+        onPress={onEnd}
+      />
+      <RoundButton
+        testID="speaker-button"
+        icon={speakerOn ? 'volume-high' : 'volume-mute'}
+        accessibilityLabel={speakerOn ? 'Turn loudspeaker off' : 'Turn loudspeaker on'}
+        background={speakerOn ? callColors.control : callColors.text}
+        iconColor={speakerOn ? callColors.text : '#111'}
+        onPress={onToggleSpeaker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    bottom: 48,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});

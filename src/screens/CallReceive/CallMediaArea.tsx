@@ -1,0 +1,49 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { VideoView } from '../../platform/videoEngine';
+import { callColors } from './callColors';
+import { CallerPicture } from './CallerPicture';
+
+interface Props {
+  remoteUid: number | null;
+  remoteVideoOff: boolean;
+  callerName: string;
+  pictureUri: string | null;
+}
+
+/** The full-screen picture behind the controls: waiting, the caller's camera off, or the caller's video. */
+export function CallMediaArea({ remoteUid, remoteVideoOff, callerName, pictureUri }: Props) {
+  if (remoteUid === null) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={callColors.text} />
+        <Text style={styles.text}>Connecting user stream...</Text>
+      </View>
+    );
+  }
+  if (remoteVideoOff) {
+    return (
+      <View style={[styles.center, styles.dark]}>
+        <CallerPicture uri={pictureUri} size={120} borderColor={callColors.pink} />
+        <Text style={styles.name}>{callerName}</Text>
+        <Text style={styles.text}>📷 Camera turned off</Text>
+      </View>
+    );
+  }
+  return <VideoView uid={remoteUid} style={StyleSheet.absoluteFill} />;
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dark: { backgroundColor: '#0a0a0a' },
+  name: { color: callColors.text, fontSize: 24, fontWeight: 'bold', marginTop: 18 },
+  text: { color: callColors.muted, fontSize: 16, marginTop: 14 },
+});

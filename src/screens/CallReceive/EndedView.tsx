@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { callColors } from './callColors';
+import { CallerPicture } from './CallerPicture';
+
+export function EndedView({ callerName, pictureUri }: { callerName: string; pictureUri: string | null }) {
+  return (
+    <View style={styles.root} testID="ended-view">
+      <CallerPicture uri={pictureUri} size={140} borderColor={callColors.red} />
+      <Text style={styles.name}>{callerName}</Text>
+      <Text style={styles.ended}>{'Call Ended'.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { color: callColors.text, fontSize: 28, fontWeight: 'bold', marginTop: 24 },
+  ended: { color: callColors.red, fontWeight: 'bold', fontSize: 16, letterSpacing: 2, marginTop: 10 },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { callColors } from './callColors';
+import { CallerPicture } from './CallerPicture';
+import { PulseRing } from './PulseRing';
+import { RoundButton } from './RoundButton';
+
+interface Props {
+  callerName: string;
+  pictureUri: string | null;
+  onAccept: () => void;
+  onDecline: () => void;
+}
+
+export function RingingView({ callerName, pictureUri, onAccept, onDecline }: Props) {
+  return (
+    <View style={styles.root} testID="ringing-view">
+      <View style={styles.center}>
+        <View style={styles.avatarWrap}>
+          <PulseRing size={170} />
+          <CallerPicture uri={pictureUri} size={140} borderColor={callColors.pink} />
+        </View>
+        <Text style={styles.name}>{callerName}</Text>
+        <Text style={styles.subtitle}>{'Incoming Video Call...'.toUpperCase()}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <RoundButton
+          testID="decline-button"
+          icon="call"
+          rotate={135}
+          label="Decline"
+          accessibilityLabel="Decline"
+          background={callColors.red}
+          size={72}
+          onPress={onDecline}
+        />
+        <RoundButton
+          testID="accept-button"
+          icon="videocam"
+          label="Accept"
+          accessibilityLabel="Accept"
+          background={callColors.green}
+          size={72}
+          onPress={onAccept}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'space-between', paddingVertical: 80 },
+  center: { alignItems: 'center' },
+  avatarWrap: { width: 180, height: 180, alignItems: 'center', justifyContent: 'center' },
+  name: { color: callColors.text, fontSize: 32, fontWeight: 'bold', marginTop: 28 },
+  subtitle: { color: callColors.muted, fontSize: 14, letterSpacing: 2, marginTop: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,98 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Server } from 'socket.io';
+
+import { BottomTabNavigator } from '../../../../app/BottomTabNavigator';
+import { navigationRef } from '../../../../app/navigationRef';
+import type { RootStackParamList } from '../../../../app/routes';
+import { ThemeProvider } from '../../../../app/theme';
+import type { HostRecord } from '../../../../services/records';
+import { makeStore } from '../../../../store';
+import { CallReceiveScreen } from '../../CallReceiveScreen';
+
+export interface Seen {
+  event: string;
+  args: unknown[];
+}
+
+/** A real socket.io server on 127.0.0.1 that puts each "join" into the host's room and records events. */
+export class SignalServer {
+  seen: Seen[] = [];
+  http!: HttpServer;
+  io!: Server;
+  url = '';
+
+  async start(): Promise<void> {
+    this.http = createServer();
+    this.io = new Server(this.http);
+    this.io.on('connection', (socket) => {
+      socket.onAny((event: string, ...args: unknown[]) => {
+        this.seen.push({ event, args });
+        if (event === 'join') void socket.join((args[0] as { id: string }).id);
+      });
+    });
+    await new Promise<void>((resolve) => this.http.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.io.disconnectSockets(true);
+    this.http.closeAllConnections();
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+  }
+
+  toHost(hostId: string, event: string, payload?: unknown): void {
+    this.io.to(hostId).emit(event, payload);
+  }
+
+  events(name: string): Seen[] {
+    return this.seen.filter((s) => s.event === name);
+  }
+
+  async waitFor(name: string, count = 1, timeoutMs = 5000): Promise<Seen[]> {
+    const end = Date.now() + timeoutMs;
+    while (this.events(name).length < count) {
+      if (Date.now() > end) throw new Error(`waited in vain for ${count} × "${name}"`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return this.events(name);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The tabs with the dashboard and the call screen above them, as the app stacks them. */
+export function renderCallApp(host: HostRecord) {
+  const store = makeStore({
+    auth: { host, token: 'session', isAuthenticated: true, isLoading: false, error: null },
+  });
+  const utils = render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator
+              initialRouteName="MainTabs"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="MainTabs" component={BottomTabNavigator} />
+              <Stack.Screen name="CallReceive" component={CallReceiveScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...utils, store };
+}
+
+/** How many call screens the stack holds. */
+export function callScreens(): number {
+  return navigationRef.getRootState()?.routes.filter((r) => r.name === 'CallReceive').length ?? 0;
+}

@@ -1,0 +1,13 @@
+/** The call screen keeps its own colours, whatever the app's theme. */
+export const callColors = {
+  background: '#062a1e',
+  card: '#0d3b2b',
+  pink: '#ec4899',
+  pinkGlow: 'rgba(236, 72, 153, 0.35)',
+  red: '#ef4444',
+  green: '#22c55e',
+  text: '#ffffff',
+  muted: 'rgba(255, 255, 255, 0.7)',
+  control: 'rgba(255, 255, 255, 0.18)',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+} as const;

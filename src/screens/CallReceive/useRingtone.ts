@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+
+import { sound, type Ringtone } from '../../platform/sound';
+
+/** Rings while `ringing` holds; a ringtone that finishes loading after that is released unheard. */
+export function useRingtone(ringing: boolean): void {
+  useEffect(() => {
+    if (!ringing) return;
+    let wanted = true;
+    let held: Ringtone | null = null;
+    let loading: Promise<Ringtone>;
+    try {
+      loading = sound.loadRingtone();
+    } catch (error) {
+      console.log('[Host CallReceive] Sound exception:', error);
+      return;
+    }
+    loading.then(
+      (ringtone) => {
+        if (!wanted) {
+          ringtone.stop();
+          ringtone.release();
+          return;
+        }
+        held = ringtone;
+        ringtone.play();
+      },
+      (error: unknown) => console.log('[Host CallReceive] Error loading ringtone [ringtone]', error),
+    );
+    return () => {
+      wanted = false;
+      held?.stop();
+      held?.release();
+      held = null;
+    };
+  }, [ringing]);
+}

@@ -1,0 +1,62 @@
+import {
+  firstSet,
+  isPresent,
+  userRecordOf,
+  type CallRecord,
+  type SettingsRecord,
+} from '../../services/records';
+import { completedCallEarnings, DEFAULT_PAYOUT_RATE } from '../HostDashboard/earnings';
+
+export interface CallStatusLook {
+  label: 'Answered' | 'Declined' | 'Missed';
+  icon: string;
+  color: string;
+}
+
+const ANSWERED: CallStatusLook = { label: 'Answered', icon: '📞', color: '#22c55e' };
+const DECLINED: CallStatusLook = { label: 'Declined', icon: '✕', color: '#ef4444' };
+const MISSED: CallStatusLook = { label: 'Missed', icon: '🚨', color: '#f97316' };
+
+export interface CallItemModel {
+  name: string;
+  picture: string;
+  answered: boolean;
+  status: CallStatusLook;
+  /** "2m 5s", "45s", or null without a duration. */
+  durationText: string | null;
+  earnings: number;
+}
+
+export function payoutRateOf(settings: SettingsRecord | null): number {
+  const rate = settings?.hostPayoutRate;
+  return isPresent(rate) ? rate : DEFAULT_PAYOUT_RATE;
+}
+
+function durationText(duration: number): string | null {
+  if (!(duration > 0)) return null;
+  const minutes = Math.floor(duration / 60);
+  const seconds = duration % 60;
+  return minutes > 0 ? `${minutes}m ${seconds}s` : `${seconds}s`;
+}
+
+/** Everything one row of the call history shows. */
+export function describeCall(record: CallRecord, rate: number, avatarServiceUrl: string): CallItemModel {
+  const user = userRecordOf(record.userId) ?? {};
+  const name = firstSet<string>([user.displayName, user.name], 'Anonymous User');
+  const placeholderKey = encodeURIComponent(user._id ?? 'unknown');
+  const picture = firstSet<string>(
+    [user.profile, user.avatar],
+    `${avatarServiceUrl}/${placeholderKey}?size=150`,
+  );
+  const duration = typeof record.duration === 'number' ? record.duration : 0;
+  const answered = (record.status === 'accepted' || record.status === 'ended') && duration > 0;
+  const status = answered ? ANSWERED : record.status === 'declined' ? DECLINED : MISSED;
+  return {
+    name,
+    picture,
+    answered,
+    status,
+    durationText: durationText(duration),
+    earnings: answered ? completedCallEarnings(duration, rate) : 0,
+  };
+}

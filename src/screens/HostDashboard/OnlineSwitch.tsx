@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dashboardColors } from './dashboardColors';
+
+/** Knob right when online. Never disabled: the store flips at once and settles on the server's answer. */
+export function OnlineSwitch({ online, onPress }: { online: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="online-switch"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: online }}
+      accessibilityLabel="Online"
+      onPress={onPress}
+      style={[styles.track, { backgroundColor: online ? dashboardColors.online : 'rgba(255,255,255,0.25)' }]}
+    >
+      <View style={[styles.knob, online ? styles.right : styles.left]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 54, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },
+  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#fff' },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,13 @@
+/** The dashboard keeps its own colours, whatever the app's theme. */
+export const dashboardColors = {
+  background: '#120b24',
+  card: '#1e1538',
+  accent: '#ec4899',
+  text: '#ffffff',
+  muted: 'rgba(255, 255, 255, 0.65)',
+  online: '#4ADE80',
+  earned: '#22c55e',
+  lost: '#ef4444',
+  completedDisc: '#dcfce7',
+  failedDisc: '#fee2e2',
+} as const;
