@@ -1,10 +1,20 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function GiftScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import { useTheme } from '../../app/theme';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { service } from '../../services/api';
+import { ReceivedGiftsList } from './ReceivedGiftsList';
+
+export function GiftScreen({ navigation }: RootScreenProps<'Gift'>) {
+  const { theme } = useTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Gift</Text>
-    </View>
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
+      <ScreenHeader title="Received Gifts" onBack={() => navigation.goBack()} />
+      <ReceivedGiftsList loadPage={service.getReceivedGifts} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,10 +1,121 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function ProfileScreen() {
+import type { RootStackParamList, TabScreenProps } from '../../app/routes';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { logout, refreshHostProfile } from '../../store/authSlice';
+import { profileColors as colors } from './profileColors';
+import { profileFigures } from './profileFigures';
+import { PROFILE_MENU, type ProfileMenuEntry } from './profileMenu';
+import { ProfileMenuRow } from './ProfileMenuRow';
+import { ProfileSummary } from './ProfileSummary';
+
+type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const dispatch = useAppDispatch();
+  const { host } = useAppSelector((state) => state.auth);
+
+  // Every return to the tab shows fresh earnings; the stored record is drawn until they arrive.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(refreshHostProfile());
+    }, [dispatch]),
+  );
+
+  const openEntry = (entry: ProfileMenuEntry) => navigation.navigate(entry.route);
+
+  const handleLogout = () => {
+    dispatch(logout());
+    // The tabs live inside the root stack: reset that one, so nothing is left to go back to.
+    navigation.getParent<RootNavigation>()?.reset({ index: 0, routes: [{ name: 'HostLogin' }] });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Profile</Text>
-    </View>
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title}>Profile</Text>
+          <View style={styles.headerButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Received gifts"
+              onPress={() => navigation.navigate('Gift')}
+              style={styles.squareButton}
+            >
+              <Text style={styles.squareIcon}>🎁</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              onPress={() => navigation.navigate('EditProfile')}
+              style={styles.squareButton}
+            >
+              <Text style={styles.squareIcon}>✏️</Text>
+            </Pressable>
+          </View>
+        </View>
+        <ProfileSummary figures={profileFigures(host)} />
+        <View style={styles.menu}>
+          {PROFILE_MENU.map((entry, index) => (
+            <ProfileMenuRow
+              key={entry.id}
+              entry={entry}
+              onPress={openEntry}
+              isLast={index === PROFILE_MENU.length - 1}
+            />
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log Out"
+          onPress={handleLogout}
+          style={styles.logout}
+        >
+          <Text style={styles.logoutText}>Log Out</Text>
+        </Pressable>
+        <Text style={styles.version}>Version 1.5.8</Text>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  // Room at the bottom for the floating tab bar.
+  content: { padding: 20, paddingBottom: 120 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text },
+  headerButtons: { flexDirection: 'row', gap: 10 },
+  squareButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareIcon: { fontSize: 18 },
+  menu: {
+    backgroundColor: colors.card,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    marginBottom: 20,
+  },
+  logout: {
+    backgroundColor: colors.dangerGround,
+    borderRadius: 14,
+    paddingVertical: 16,
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  logoutText: { color: colors.danger, fontSize: 16, fontWeight: '700' },
+  version: { textAlign: 'center', color: colors.textSecondary, fontSize: 13 },
+});

@@ -1,0 +1,3 @@
+// Android: Linking starts the mail app chosen by the host.
+export { linkingComposer as mailComposer } from './linkingComposer';
+export type { MailComposer, MailDraft } from './types';

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+import type { GiftRecord } from '../../services/records';
+import { GiftCard } from './GiftCard';
+import { GiftsEmptyState } from './GiftsEmptyState';
+import { useReceivedGifts, type GiftPageLoader } from './useReceivedGifts';
+
+const keyOf = (gift: GiftRecord, index: number) => gift._id ?? `gift-${String(index)}`;
+
+/** The paged, pull-to-refresh list of gifts, fed by whatever loads a page. */
+export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
+  const { theme } = useTheme();
+  const { gifts, loading, refreshing, loadingMore, handleRefresh, handleLoadMore } =
+    useReceivedGifts(loadPage);
+  const renderItem = useCallback(({ item }: { item: GiftRecord }) => <GiftCard gift={item} />, []);
+
+  if (loading && gifts.length === 0) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.pink} />
+        <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Loading received gifts...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="gift-list"
+      data={gifts}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={gifts.length === 0 ? styles.emptyContent : styles.content}
+      ListEmptyComponent={GiftsEmptyState}
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator testID="gift-list-more" style={styles.footer} color={theme.pink} />
+        ) : (
+          <View style={styles.footer} />
+        )
+      }
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[theme.pink]} />
+      }
+      onEndReached={handleLoadMore}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={8}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 14, fontSize: 14 },
+  content: { padding: 16 },
+  emptyContent: { flexGrow: 1 },
+  footer: { height: 48 },
+});

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount } from '../../services/records';
+import { profileColors as colors } from './profileColors';
+import type { ProfileFigures } from './profileFigures';
+
+// Person with curly hair: the two code points joined by a zero-width joiner draw as one face.
+const AVATAR_EMOJI = '\u{1F9D1}\u{200D}\u{1F9B1}';
+
+/** The avatar, name and ID line, and the earnings and followers box. */
+export function ProfileSummary({ figures }: { figures: ProfileFigures }) {
+  return (
+    <>
+      <View style={styles.profileLine}>
+        <LinearGradient colors={[colors.pink, colors.magenta]} style={styles.ring}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarEmoji}>{AVATAR_EMOJI}</Text>
+          </View>
+        </LinearGradient>
+        <View style={styles.who}>
+          <Text testID="profile-name" style={styles.name} numberOfLines={1}>
+            {`${figures.name} ✨`}
+          </Text>
+          <Text testID="profile-host-id" style={styles.hostId}>{`ID: ${figures.hostId}`}</Text>
+        </View>
+      </View>
+      <View style={styles.stats}>
+        <View style={styles.stat}>
+          <Text testID="profile-earnings" style={styles.statValue}>
+            {formatAmount(figures.earnings)}
+          </Text>
+          <Text style={styles.statLabel}>Earnings</Text>
+        </View>
+        <View style={styles.statDivider} />
+        <View style={styles.stat}>
+          <Text testID="profile-followers" style={styles.statValue}>
+            {String(figures.followers)}
+          </Text>
+          <Text style={styles.statLabel}>Followers</Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  profileLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  ring: { width: 76, height: 76, borderRadius: 38, padding: 3 },
+  avatar: {
+    flex: 1,
+    borderRadius: 35,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarEmoji: { fontSize: 36 },
+  who: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 20, fontWeight: '800', color: colors.text },
+  hostId: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: 18,
+    marginBottom: 20,
+  },
+  stat: { flex: 1, alignItems: 'center' },
+  statDivider: { width: 1, backgroundColor: colors.border },
+  statValue: { fontSize: 22, fontWeight: '800', color: colors.text },
+  statLabel: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
+});

@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+import type { PaymentMethod } from '../../services/records';
+
+const METHODS: { method: PaymentMethod; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+  { method: 'upi', label: 'UPI', icon: 'phone-portrait-outline' },
+  { method: 'bank', label: 'Bank Transfer', icon: 'home-outline' },
+];
+
+interface PaymentMethodPickerProps {
+  selected: PaymentMethod;
+  onSelect: (method: PaymentMethod) => void;
+}
+
+export function PaymentMethodPicker({ selected, onSelect }: PaymentMethodPickerProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.label, { color: theme.text }]}>Select Payment Method</Text>
+      <View style={styles.row}>
+        {METHODS.map(({ method, label, icon }) => {
+          const isSelected = method === selected;
+          const tint = isSelected ? theme.pink : theme.textSecondary;
+          return (
+            <Pressable
+              key={method}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onSelect(method)}
+              style={[
+                styles.option,
+                { backgroundColor: theme.card, borderColor: isSelected ? theme.pink : theme.border },
+              ]}
+            >
+              <Ionicons name={icon} size={24} color={tint} />
+              <Text style={[styles.optionText, { color: tint }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 20 },
+  label: { fontSize: 15, fontWeight: '700', marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 12 },
+  option: { flex: 1, alignItems: 'center', borderWidth: 2, borderRadius: 14, paddingVertical: 16, gap: 6 },
+  optionText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,13 @@
+import type { TestServer } from '../../../services/__tests__/helpers/testServer';
+
+/**
+ * Starts `server` on 127.0.0.1 and points the app's REST client at it. The client reads its base
+ * address once, when first loaded, so app modules that reach it must be required after this.
+ */
+export async function startAppServer(server: TestServer): Promise<void> {
+  const port = await server.start();
+  const base = `http://127.0.0.1:${String(port)}`;
+  process.env.EXPO_PUBLIC_API_BASE_URL = base;
+  const { settings } = require('../../../config/settings') as typeof import('../../../config/settings');
+  if (settings.apiBaseUrl !== base) throw new Error('the settings were read before the test server started');
+}
