@@ -8,7 +8,7 @@ bash scripts/ensure-deps.sh
 step() { echo; echo "━━ $*"; }
 
 step "lint";            npx eslint . && npx prettier --check . >/dev/null
-step "type-check";      npx tsc -p tsconfig.json && npx tsc -p tsconfig.web.json
+step "type-check";      npx tsc -p tsconfig.json && npx tsc -p tsconfig.web.json && npx tsc -p dev-backend/tsconfig.json && npx tsc -p e2e/tsconfig.json
 step "jest";            npx jest --ci
 step "dev backend";     npm run --silent test:backend
 step "web export";      npx expo export --platform web --output-dir dist >/dev/null

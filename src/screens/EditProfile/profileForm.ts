@@ -1,15 +1,9 @@
 import { formFiles } from '../../platform/formFiles';
+import type { ProfileDetails } from '../../services/api';
 import type { MediaItem } from './mediaItems';
 
-export interface EditFields {
-  name: string;
-  displayName: string;
-  email: string;
-  bio: string;
-  country: string;
-  age: string;
-  interests: readonly string[];
-}
+/** The details of the edit form: the wizard's details without the phone. */
+export type EditFields = Omit<ProfileDetails, 'phone' | 'interests'> & { interests: readonly string[] };
 
 export interface SaveFailure {
   title: string;
