@@ -1,0 +1,56 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** host:port of the Firebase Authentication emulator; sign-ins are refused without it. */
+  authEmulatorHost: string;
+  operatorKey: string;
+  /** True when the operator key was made up at start and has to be printed. */
+  operatorKeyGenerated: boolean;
+  callTimeoutMs: number;
+  /** Delay before the simulated caller joins the video channel after the host. */
+  callerJoinDelayMs: number;
+  /** After the caller hangs up, the call is closed on its own if the host sends nothing. */
+  callerLeftGraceMs: number;
+  videoAppId: string;
+  sessionTtlMs: number;
+  otpTtlMs: number;
+  channelTokenTtlMs: number;
+  photoMaxBytes: number;
+  videoMaxBytes: number;
+  reset: boolean;
+  seed: boolean;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Expected a whole number, got "${value}"`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): Config {
+  const givenKey = env.LUMORA_OPERATOR_KEY?.trim();
+  return {
+    host: env.LUMORA_HOST?.trim() || '127.0.0.1',
+    port: int(env.LUMORA_PORT, 4000),
+    dataDir: path.resolve(env.LUMORA_DATA_DIR?.trim() || '.data'),
+    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || '',
+    operatorKey: givenKey || randomBytes(18).toString('base64url'),
+    operatorKeyGenerated: !givenKey,
+    callTimeoutMs: int(env.LUMORA_CALL_TIMEOUT_MS, 30_000),
+    callerJoinDelayMs: int(env.LUMORA_CALLER_JOIN_DELAY_MS, 800),
+    callerLeftGraceMs: int(env.LUMORA_CALLER_LEFT_GRACE_MS, 4000),
+    videoAppId: env.LUMORA_VIDEO_APP_ID?.trim() || 'lumora-dev-video-app',
+    sessionTtlMs: int(env.LUMORA_SESSION_TTL_MS, 30 * 24 * 3600 * 1000),
+    otpTtlMs: int(env.LUMORA_OTP_TTL_MS, 5 * 60 * 1000),
+    channelTokenTtlMs: int(env.LUMORA_CHANNEL_TOKEN_TTL_MS, 10 * 60 * 1000),
+    photoMaxBytes: int(env.LUMORA_MAX_PHOTO_BYTES, 10 * 1024 * 1024),
+    videoMaxBytes: int(env.LUMORA_MAX_VIDEO_BYTES, 50 * 1024 * 1024),
+    reset: argv.includes('--reset'),
+    seed: argv.includes('--seed'),
+  };
+}

@@ -1,0 +1,296 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { baseUrlOf } from '../auth';
+import type { AppContext } from '../context';
+import { HttpError, notFound, unauthorized } from '../errors';
+import type { FaultMode } from '../faults';
+import { safeEqual } from '../ids';
+import { hostRoom } from '../realtime';
+import { GIFT_CATALOGUE } from '../store/gifts';
+import type { Server } from 'socket.io';
+import { createTestHosts, createEmailHost } from './testHosts';
+
+const idParam = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: '^[0-9a-f]{24}$' } },
+} as const;
+
+/** The operator's JSON API behind the `x-operator-key` header; the console page uses the same calls. */
+export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Server) {
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const key = request.headers['x-operator-key'];
+    if (typeof key !== 'string' || !safeEqual(key, ctx.config.operatorKey)) {
+      throw unauthorized('A valid x-operator-key header is required');
+    }
+  });
+
+  const hostOr404 = (id: string) => {
+    const host = ctx.hosts.get(id);
+    if (!host) throw notFound('Host not found');
+    return host;
+  };
+
+  app.get('/hosts', async () => ({
+    hosts: ctx.hosts.list().map((host) => {
+      const call = ctx.calls.liveCallOf(host._id);
+      return {
+        ...host,
+        connections: io().sockets.adapter.rooms.get(hostRoom(host._id))?.size ?? 0,
+        liveCall: call && ctx.calls.describe(call),
+      };
+    }),
+  }));
+
+  app.post('/hosts/:id/approve', { schema: { params: idParam } }, async (request) => {
+    const { id } = request.params as { id: string };
+    hostOr404(id);
+    const host = ctx.hosts.update(id, { status: 'active' });
+    io().to(hostRoom(id)).emit('hostActivated', { hostId: id, status: 'active' });
+    return { host };
+  });
+
+  app.post('/hosts/:id/status', {
+    schema: {
+      params: idParam,
+      body: {
+        type: 'object',
+        required: ['status'],
+        properties: { status: { type: 'string', enum: ['inActive', 'pending', 'active', 'blocked'] } },
+      },
+    },
+    handler: async (request) => {
+      const { id } = request.params as { id: string };
+      hostOr404(id);
+      return { host: ctx.hosts.update(id, { status: (request.body as { status: string }).status }) };
+    },
+  });
+
+  app.get('/callers', async (request) => ({
+    callers: ctx.users.list().map((u) => ({
+      _id: u.id,
+      displayName: u.display_name,
+      name: u.name,
+      profile: baseUrlOf(request) + u.profile,
+    })),
+  }));
+
+  app.post('/hosts/:id/ring', {
+    schema: {
+      params: idParam,
+      body: {
+        type: ['object', 'null'],
+        properties: {
+          callerId: { type: 'string', pattern: '^[0-9a-f]{24}$' },
+          callerName: { type: 'string', minLength: 1, maxLength: 40 },
+          autoConnect: { type: 'boolean' },
+        },
+      },
+    },
+    handler: async (request) => {
+      const { id } = request.params as { id: string };
+      const body = (request.body ?? {}) as { callerId?: string; callerName?: string; autoConnect?: boolean };
+      const caller = ctx.users.resolve(body);
+      if (!caller) throw notFound('Caller not found');
+      const { callId, delivered } = ctx.calls.ring(id, caller.id, { autoConnect: body.autoConnect });
+      return { callId, delivered, callerId: caller.id };
+    },
+  });
+
+  // For load checks: rings many hosts in one go and says when each ring left.
+  app.post('/ring-many', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['hostIds'],
+        properties: { hostIds: { type: 'array', maxItems: 5000, items: { type: 'string' } } },
+      },
+    },
+    handler: async (request) => {
+      const caller = ctx.users.resolve({})!;
+      const calls = (request.body as { hostIds: string[] }).hostIds.map((hostId) => ({
+        hostId,
+        ...ctx.calls.ring(hostId, caller.id),
+      }));
+      return { calls };
+    },
+  });
+
+  app.get('/calls', async (request) => ({
+    live: ctx.calls.liveCalls().map((c) => ctx.calls.describe(c)),
+    recent: ctx.callStore.recent(baseUrlOf(request)),
+  }));
+
+  const callAction = (
+    path: string,
+    act: (callId: string, body: Record<string, unknown>) => void,
+    body?: object,
+  ) =>
+    app.post(
+      `/calls/:id/${path}`,
+      { schema: { params: idParam, ...(body ? { body } : {}) } },
+      async (request) => {
+        const { id } = request.params as { id: string };
+        act(id, (request.body ?? {}) as Record<string, unknown>);
+        return { ok: true };
+      },
+    );
+  callAction('connect', (id) => ctx.calls.connectCaller(id));
+  callAction('camera', (id, body) => ctx.calls.setCallerVideo(id, body.enabled as boolean), {
+    type: 'object',
+    required: ['enabled'],
+    properties: { enabled: { type: 'boolean' } },
+  });
+  callAction('hangup', (id) => ctx.calls.hangUp(id));
+
+  app.get('/gift-catalogue', async () => ({ gifts: GIFT_CATALOGUE }));
+
+  app.post('/hosts/:id/gifts', {
+    schema: {
+      params: idParam,
+      body: {
+        type: ['object', 'null'],
+        properties: {
+          giftName: { type: 'string', minLength: 1, maxLength: 40 },
+          senderId: { type: 'string', pattern: '^[0-9a-f]{24}$' },
+        },
+      },
+    },
+    handler: async (request) => {
+      const { id } = request.params as { id: string };
+      hostOr404(id);
+      const body = (request.body ?? {}) as { giftName?: string; senderId?: string };
+      const gift = GIFT_CATALOGUE.find((g) => g.giftName === (body.giftName ?? 'Rose'));
+      if (!gift)
+        throw new HttpError(
+          400,
+          `Unknown gift; choose one of ${GIFT_CATALOGUE.map((g) => g.giftName).join(', ')}`,
+        );
+      const sender = ctx.users.resolve({ callerId: body.senderId });
+      if (!sender) throw notFound('Sender not found');
+      const giftId = ctx.gifts.send(id, sender.id, gift);
+      return { giftId, host: ctx.hosts.get(id) };
+    },
+  });
+
+  app.post('/hosts/:id/gifts/seed', {
+    schema: {
+      params: idParam,
+      body: {
+        type: 'object',
+        required: ['count'],
+        properties: { count: { type: 'integer', minimum: 1, maximum: 1000 } },
+      },
+    },
+    handler: async (request) => {
+      const { id } = request.params as { id: string };
+      hostOr404(id);
+      const { count } = request.body as { count: number };
+      const senders = ctx.users.list();
+      const start = Date.now() - count * 60_000;
+      ctx.db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const gift = GIFT_CATALOGUE[i % GIFT_CATALOGUE.length];
+          const sender = senders[i % senders.length] ?? ctx.users.create('Guest');
+          ctx.gifts.send(id, sender.id, gift, new Date(start + i * 60_000).toISOString());
+        }
+      })();
+      return { created: count, host: ctx.hosts.get(id) };
+    },
+  });
+
+  app.get('/otp-outbox', async () => ({ messages: ctx.otp.outbox() }));
+
+  app.get('/withdrawals', async () => ({ withdrawals: ctx.withdrawals.all() }));
+
+  app.post('/withdrawals/:id', {
+    schema: {
+      params: idParam,
+      body: {
+        type: 'object',
+        required: ['status'],
+        properties: { status: { type: 'string', enum: ['paid', 'rejected'] } },
+      },
+    },
+    handler: async (request) => {
+      const { id } = request.params as { id: string };
+      return {
+        withdrawal: ctx.withdrawals.settle(id, (request.body as { status: 'paid' | 'rejected' }).status),
+      };
+    },
+  });
+
+  app.get('/settings', async () => ({ settings: ctx.settings.get() }));
+
+  app.put('/settings', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          minWithdrawalAmount: { type: 'integer', minimum: 0 },
+          hostPayoutRate: { type: ['number', 'null'], minimum: 0 },
+        },
+      },
+    },
+    handler: async (request) => ({ settings: ctx.settings.set(request.body as object) }),
+  });
+
+  app.get('/fault', async () => ({ fault: ctx.faults.get() ?? null }));
+  app.put('/fault', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          status: { type: 'integer', minimum: 500, maximum: 599 },
+          withMessage: { type: 'boolean' },
+          delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+          match: { type: 'string', maxLength: 200 },
+          times: { type: 'integer', minimum: 1 },
+        },
+      },
+    },
+    handler: async (request) => {
+      ctx.faults.set(request.body as FaultMode);
+      return { fault: ctx.faults.get() ?? null };
+    },
+  });
+  app.delete('/fault', async () => {
+    ctx.faults.set(undefined);
+    return { fault: null };
+  });
+
+  app.post('/test/hosts', {
+    schema: {
+      body: {
+        type: 'object',
+        properties: {
+          count: { type: 'integer', minimum: 1, maximum: 5000 },
+          status: { type: 'string', enum: ['inActive', 'pending', 'active'] },
+          complete: { type: 'boolean' },
+        },
+      },
+    },
+    handler: async (request) => ({
+      hosts: createTestHosts(ctx, request.body as Parameters<typeof createTestHosts>[1]),
+    }),
+  });
+
+  app.post('/test/email-host', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['email', 'password'],
+        properties: {
+          email: { type: 'string', format: 'email', maxLength: 254 },
+          password: { type: 'string', minLength: 6, maxLength: 128 },
+          displayName: { type: 'string', maxLength: 100 },
+          emailVerified: { type: 'boolean' },
+          status: { type: 'string', enum: ['inActive', 'pending', 'active'] },
+          complete: { type: 'boolean' },
+        },
+      },
+    },
+    handler: async (request) => createEmailHost(ctx, request.body as Parameters<typeof createEmailHost>[1]),
+  });
+}

@@ -1,0 +1,137 @@
+/** The operator console: one static page that drives the JSON API under /console/api. */
+export const CONSOLE_HTML = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Lumora dev console</title>
+<style>
+  :root { font-family: system-ui, sans-serif; color: #1f2430; background: #f5f6fa; }
+  body { margin: 0 auto; max-width: 1100px; padding: 24px; }
+  h1 { font-size: 22px; margin: 0 0 16px; }
+  h2 { font-size: 16px; margin: 0 0 10px; }
+  section { background: #fff; border-radius: 10px; padding: 16px; margin-bottom: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
+  table { width: 100%; border-collapse: collapse; font-size: 14px; }
+  th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid #eceef3; vertical-align: middle; }
+  th { color: #667; font-weight: 600; }
+  button { font: inherit; font-size: 13px; padding: 4px 10px; border-radius: 6px; border: 1px solid #c9cede; background: #fff; cursor: pointer; margin: 2px; }
+  button.primary { background: #e91e63; border-color: #e91e63; color: #fff; }
+  input, select { font: inherit; font-size: 13px; padding: 4px 6px; border: 1px solid #c9cede; border-radius: 6px; }
+  .badge { padding: 2px 8px; border-radius: 10px; font-size: 12px; background: #eceef3; }
+  .active { background: #d9f7e6; color: #137a3e; } .pending { background: #fff1d6; color: #8a5a00; }
+  .muted { color: #889; font-size: 13px; }
+  #status { margin-left: 12px; }
+</style>
+</head>
+<body>
+<h1>Lumora dev console</h1>
+<section id="key-section">
+  <label>Operator key <input id="key" type="password" size="30" autocomplete="off"></label>
+  <button id="save-key" class="primary">Connect</button><span id="status" class="muted"></span>
+</section>
+<section><h2>Hosts</h2>
+  <div class="muted">Ring as <select id="caller"></select> <label><input type="checkbox" id="auto-connect" checked> caller joins video on their own</label></div>
+  <table><thead><tr><th>ID</th><th>Name</th><th>Login</th><th>Status</th><th>Online</th><th>Sockets</th><th>Wallet</th><th>Coins</th><th></th></tr></thead><tbody id="hosts"></tbody></table>
+</section>
+<section><h2>Running calls</h2>
+  <table><thead><tr><th>Call</th><th>Host</th><th>Caller</th><th>State</th><th>Video</th><th></th></tr></thead><tbody id="calls"></tbody></table>
+</section>
+<section><h2>OTP outbox</h2><table><tbody id="outbox"></tbody></table></section>
+<section><h2>Withdrawal requests</h2>
+  <table><thead><tr><th>When</th><th>Host</th><th>Amount</th><th>To</th><th>Status</th><th></th></tr></thead><tbody id="withdrawals"></tbody></table>
+</section>
+<script>
+(function () {
+  var keyInput = document.getElementById('key');
+  keyInput.value = sessionStorage.getItem('operatorKey') || '';
+  var statusLine = document.getElementById('status');
+  function api(method, path, body) {
+    return fetch('/console/api' + path, {
+      method: method,
+      headers: Object.assign({ 'x-operator-key': keyInput.value }, body ? { 'content-type': 'application/json' } : {}),
+      body: body ? JSON.stringify(body) : undefined,
+    }).then(function (r) {
+      return r.json().then(function (json) {
+        if (!r.ok) throw new Error(json.message || ('HTTP ' + r.status));
+        return json;
+      });
+    });
+  }
+  function act(method, path, body) {
+    return api(method, path, body).then(function () { statusLine.textContent = 'Done.'; refresh(); })
+      .catch(function (e) { statusLine.textContent = e.message; });
+  }
+  function cell(row, text, cls) {
+    var td = document.createElement('td');
+    if (cls) { var span = document.createElement('span'); span.className = 'badge ' + cls; span.textContent = text; td.appendChild(span); }
+    else td.textContent = text == null ? '' : String(text);
+    row.appendChild(td); return td;
+  }
+  function button(td, label, onClick, primary) {
+    var b = document.createElement('button'); b.textContent = label; if (primary) b.className = 'primary';
+    b.addEventListener('click', onClick); td.appendChild(b); return b;
+  }
+  function fill(id, items, render) {
+    var body = document.getElementById(id); body.textContent = '';
+    items.forEach(function (item) { var tr = document.createElement('tr'); render(tr, item); body.appendChild(tr); });
+    if (!items.length) { var tr = document.createElement('tr'); cell(tr, 'Nothing yet.').className = 'muted'; body.appendChild(tr); }
+  }
+  var callerSelect = document.getElementById('caller');
+  function loadCallers() {
+    return api('GET', '/callers').then(function (r) {
+      callerSelect.textContent = '';
+      r.callers.forEach(function (c) { var o = document.createElement('option'); o.value = c._id; o.textContent = c.displayName; callerSelect.appendChild(o); });
+    });
+  }
+  function refresh() {
+    return Promise.all([api('GET', '/hosts'), api('GET', '/calls'), api('GET', '/otp-outbox'), api('GET', '/withdrawals')])
+      .then(function (all) {
+        statusLine.textContent = statusLine.textContent || 'Connected.';
+        fill('hosts', all[0].hosts, function (tr, h) {
+          tr.dataset.hostId = h._id;
+          cell(tr, h.hostId); cell(tr, h.displayName || h.name || '—'); cell(tr, h.email || h.phone || '—');
+          cell(tr, h.status, h.status); cell(tr, h.isOnline ? 'online' : 'offline'); cell(tr, h.connections);
+          cell(tr, '₹' + h.earnings); cell(tr, h.coins);
+          var td = cell(tr, '');
+          if (h.status !== 'active') button(td, 'Approve', function () { act('POST', '/hosts/' + h._id + '/approve'); }, true);
+          button(td, 'Ring', function () {
+            act('POST', '/hosts/' + h._id + '/ring', { callerId: callerSelect.value || undefined, autoConnect: document.getElementById('auto-connect').checked });
+          });
+          button(td, 'Send gift', function () { act('POST', '/hosts/' + h._id + '/gifts', { giftName: 'Rose' }); });
+        });
+        fill('calls', all[1].live, function (tr, c) {
+          tr.dataset.callId = c.callId;
+          cell(tr, c.callId.slice(-6)); cell(tr, c.hostId.slice(-6)); cell(tr, c.callerName); cell(tr, c.state);
+          cell(tr, c.callerJoined ? (c.callerVideo ? 'camera on' : 'camera off') : 'not joined');
+          var td = cell(tr, '');
+          if (c.state === 'accepted') {
+            if (!c.callerJoined) button(td, 'Connect video', function () { act('POST', '/calls/' + c.callId + '/connect'); }, true);
+            button(td, c.callerVideo ? 'Camera off' : 'Camera on', function () { act('POST', '/calls/' + c.callId + '/camera', { enabled: !c.callerVideo }); });
+          }
+          if (c.state !== 'callerLeft') button(td, 'Hang up', function () { act('POST', '/calls/' + c.callId + '/hangup'); });
+        });
+        fill('outbox', all[2].messages, function (tr, m) { cell(tr, new Date(m.createdAt).toLocaleTimeString()); cell(tr, m.phone); cell(tr, m.text); });
+        fill('withdrawals', all[3].withdrawals, function (tr, w) {
+          cell(tr, new Date(w.createdAt).toLocaleString()); cell(tr, w.hostId.slice(-6)); cell(tr, '₹' + w.amount);
+          cell(tr, w.paymentMethod === 'upi' ? 'UPI ' + w.upiId : (w.bankDetails.accountHolderName + ', ' + w.bankDetails.accountNumber + ', ' + w.bankDetails.ifscCode));
+          cell(tr, w.status, w.status === 'pending' ? 'pending' : 'active');
+          var td = cell(tr, '');
+          if (w.status === 'pending') {
+            button(td, 'Mark paid', function () { act('POST', '/withdrawals/' + w._id, { status: 'paid' }); });
+            button(td, 'Reject', function () { act('POST', '/withdrawals/' + w._id, { status: 'rejected' }); });
+          }
+        });
+      })
+      .catch(function (e) { statusLine.textContent = e.message; });
+  }
+  document.getElementById('save-key').addEventListener('click', function () {
+    sessionStorage.setItem('operatorKey', keyInput.value); statusLine.textContent = '';
+    loadCallers().then(refresh).catch(function (e) { statusLine.textContent = e.message; });
+  });
+  if (keyInput.value) loadCallers().then(refresh).catch(function (e) { statusLine.textContent = e.message; });
+  setInterval(function () { if (keyInput.value) refresh(); }, 2000);
+})();
+</script>
+</body>
+</html>
+`;

@@ -1,0 +1,59 @@
+import type { CallService } from './calls';
+import type { Config } from './config';
+import type { Db } from './db';
+import { dataPaths, openDb } from './db';
+import { Faults } from './faults';
+import { CallStore } from './store/calls';
+import { GiftStore } from './store/gifts';
+import { HostStore } from './store/hosts';
+import { OtpStore } from './store/otp';
+import { SessionStore } from './store/sessions';
+import { SettingsStore } from './store/settings';
+import { UserStore } from './store/users';
+import { WithdrawalStore } from './store/withdrawals';
+import { CallService as Calls } from './calls';
+import { randomBytes } from 'node:crypto';
+
+export interface AppContext {
+  config: Config;
+  db: Db;
+  paths: ReturnType<typeof dataPaths>;
+  hosts: HostStore;
+  sessions: SessionStore;
+  otp: OtpStore;
+  users: UserStore;
+  callStore: CallStore;
+  calls: CallService;
+  gifts: GiftStore;
+  withdrawals: WithdrawalStore;
+  settings: SettingsStore;
+  faults: Faults;
+}
+
+/** The server's own secret for keyed hashes, made once per data folder. */
+function serverSecret(settings: SettingsStore): string {
+  return settings.privateValue('otpPepper', () => randomBytes(32).toString('hex'));
+}
+
+export function createContext(config: Config): AppContext {
+  const db = openDb(config.dataDir);
+  const hosts = new HostStore(db);
+  const users = new UserStore(db);
+  const settings = new SettingsStore(db);
+  const callStore = new CallStore(db);
+  return {
+    config,
+    db,
+    paths: dataPaths(config.dataDir),
+    hosts,
+    sessions: new SessionStore(db, config.sessionTtlMs),
+    otp: new OtpStore(db, config.otpTtlMs, serverSecret(settings)),
+    users,
+    callStore,
+    calls: new Calls(db, callStore, hosts, users, settings, config),
+    gifts: new GiftStore(db, hosts),
+    withdrawals: new WithdrawalStore(db, hosts),
+    settings,
+    faults: new Faults(),
+  };
+}

@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { io as connect, type Socket } from 'socket.io-client';
+import { loadConfig } from '../src/config';
+import { startServer, type RunningServer } from '../src/server';
+
+export const FIXTURES = path.resolve(__dirname, '..', '..', '..', 'shared', 'fixtures');
+export const OPERATOR_KEY = 'test-operator-key';
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-backend-test-'));
+}
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  api(
+    method: string,
+    url: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Reply>;
+  operator(method: string, url: string, body?: unknown): Promise<Reply>;
+  testHost(options?: { status?: string; complete?: boolean }): Promise<{ _id: string; token: string }>;
+}
+
+export interface Reply {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
+  headers: Headers;
+}
+
+async function toReply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    /* not JSON */
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+/** An in-process backend on a free port with its own data folder. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  dataDir = tempDir(),
+): Promise<TestServer> {
+  const config = loadConfig({
+    LUMORA_PORT: '0',
+    LUMORA_DATA_DIR: dataDir,
+    LUMORA_OPERATOR_KEY: OPERATOR_KEY,
+    LUMORA_CALLER_JOIN_DELAY_MS: '50',
+    ...env,
+  });
+  const server = await startServer(config);
+  const api: TestServer['api'] = async (method, url, options = {}) => {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let body: BodyInit | undefined;
+    if (options.body instanceof FormData) body = options.body;
+    else if (options.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    }
+    return toReply(await fetch(server.url + url, { method, headers, body }));
+  };
+  const operator: TestServer['operator'] = (method, url, body) =>
+    api(method, `/console/api${url}`, { body, headers: { 'x-operator-key': OPERATOR_KEY } });
+  return {
+    ...server,
+    dataDir,
+    api,
+    operator,
+    async testHost(options = {}) {
+      const reply = await operator('POST', '/test/hosts', { count: 1, ...options });
+      return reply.body.hosts[0];
+    },
+  };
+}
+
+export function connectHost(url: string, token: string | undefined, namespace = ''): Socket {
+  return connect(url + namespace, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    auth: token === undefined ? {} : { token },
+  });
+}
+
+export function waitFor<T = unknown>(socket: Socket, event: string, timeoutMs = 3000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+/** Resolves true if the event arrives within the time, false otherwise. */
+export function arrives(socket: Socket, event: string, withinMs: number): Promise<boolean> {
+  return waitFor(socket, event, withinMs).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** A host connection that has joined its own room. */
+export async function joinedHost(url: string, host: { _id: string; token: string }): Promise<Socket> {
+  const socket = connectHost(url, host.token);
+  await waitFor(socket, 'connect');
+  socket.emit('join', { id: host._id, type: 'host' });
+  await waitFor(socket, 'joined');
+  return socket;
+}
+
+export function fixture(...parts: string[]): Blob {
+  return new Blob([fs.readFileSync(path.join(FIXTURES, ...parts))]);
+}
+
+export function mediaForm(
+  files: { field: string; blob: Blob; name: string }[],
+  fields: Record<string, string> = {},
+) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const file of files) form.append(file.field, file.blob, file.name);
+  return form;
+}
+
+export const photo = (n = 1) => ({
+  field: 'photos',
+  blob: fixture('photos', `photo-${n}.jpg`),
+  name: `photo_${n}.jpg`,
+});
+export const video = (n = 1) => ({
+  field: 'videos',
+  blob: fixture('videos', `moment-${n}.mp4`),
+  name: `moment_${n}.mp4`,
+});

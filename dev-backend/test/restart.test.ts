@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { startBackend } from '../../scripts/lib/devServices.mjs';
+import { mediaForm, photo, startTestServer, tempDir } from './helpers';
+
+describe('data survive a restart', () => {
+  test('hosts, sessions, uploads, calls and balances are there after a restart', async () => {
+    const dataDir = tempDir();
+    const first = await startTestServer({}, dataDir);
+    const host = await first.testHost({ status: 'active' });
+    await first.api('PUT', '/api/v1/host/update-profile', { token: host.token, body: { bio: 'Still here' } });
+    const upload = await first.api('PUT', '/api/v1/host/update-media', {
+      token: host.token,
+      body: mediaForm([photo(1), photo(2), photo(3)]),
+    });
+    const photos = upload.body.host.photos as string[];
+    first.ctx.hosts.creditEarnings(host._id, 25);
+    // A call left ringing by the stopped process is closed as missed at the next start.
+    const ringing = first.ctx.callStore.create(host._id, first.ctx.users.list()[0].id);
+    await first.close();
+
+    const second = await startTestServer({}, dataDir);
+    const profile = await second.api('GET', '/api/v1/host/profile', { token: host.token });
+    assert.equal(profile.status, 200, 'the session token still works');
+    assert.equal(profile.body.host.bio, 'Still here');
+    assert.deepEqual(profile.body.host.photos, photos);
+    assert.equal(profile.body.host.earnings, 25);
+    assert.equal((await fetch(second.url + photos[0])).status, 200);
+    assert.equal(second.ctx.callStore.row(ringing.id)!.status, 'missed');
+    assert.equal(second.ctx.users.list().length, 8, 'seeding ran once');
+    await second.close();
+  });
+
+  test('the service started as a process keeps its data, and --reset wipes them', async () => {
+    const dataDir = tempDir();
+    const first = await startBackend({ dataDir });
+    const made = await fetch(`${first.url}/console/api/test/hosts`, {
+      method: 'POST',
+      headers: { 'x-operator-key': first.operatorKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1 }),
+    });
+    const { hosts } = (await made.json()) as { hosts: { token: string }[] };
+    assert.doesNotMatch(first.output(), new RegExp(hosts[0].token), 'the token is not logged');
+    await first.stop();
+
+    const profile = (backend: { url: string }) =>
+      fetch(`${backend.url}/api/v1/host/profile`, { headers: { authorization: `Bearer ${hosts[0].token}` } });
+    const second = await startBackend({ dataDir });
+    assert.equal((await profile(second)).status, 200);
+    await second.stop();
+
+    const reset = await startBackend({ dataDir, args: ['--reset'] });
+    assert.equal((await profile(reset)).status, 401);
+    assert.ok(fs.existsSync(path.join(dataDir, 'lumora.sqlite')));
+    await reset.stop();
+  });
+});
