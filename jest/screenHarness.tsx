@@ -12,10 +12,11 @@ export interface FakeNavigation {
   replace: jest.Mock<void, [RouteName]>;
   navigate: jest.Mock<void, [RouteName]>;
   goBack: jest.Mock<void, []>;
+  popTo: jest.Mock<void, [RouteName]>;
 }
 
 export function fakeNavigation(): FakeNavigation {
-  return { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  return { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), popTo: jest.fn() };
 }
 
 /**

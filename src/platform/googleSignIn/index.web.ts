@@ -1,14 +1,31 @@
+import { chooseDevAccount } from './accountChooser.web';
+import { devIdToken } from './devIdToken';
 import type { GoogleSignIn } from './types';
 
-// Placeholder until the development account chooser lands: the browser build has no Google Play.
+export type { GoogleAccount } from './types';
+
+// The browser build has no Play services: a development chooser stands in and mints tokens that only
+// the auth emulator accepts.
+let webClientId = 'lumora-dev';
+let current: { idToken: string; accessToken: string } | null = null;
+
 export const googleSignIn = {
-  configure: () => undefined,
+  configure: (options) => {
+    webClientId = options.webClientId;
+  },
   hasPlayServices: async () => true,
-  signIn: async () => {
-    throw new Error('Google Sign-In is not available in this build');
+  async signIn() {
+    const account = await chooseDevAccount();
+    if (!account) throw new Error('Google Sign-In cancelled');
+    const idToken = devIdToken(account, webClientId);
+    current = { idToken, accessToken: `dev-access-${String(Date.now())}` };
+    return { idToken, email: account.email, name: account.name, photo: account.photo };
   },
-  getTokens: async () => {
-    throw new Error('Google Sign-In is not available in this build');
+  async getTokens() {
+    if (!current) throw new Error('No Google account is signed in');
+    return current;
   },
-  signOut: async () => undefined,
+  async signOut() {
+    current = null;
+  },
 } satisfies GoogleSignIn;

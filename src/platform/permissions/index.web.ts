@@ -54,5 +54,6 @@ export const permissions = {
     for (const p of list) out[p] = await requestOne(p);
     return out;
   },
-  request: (permission) => requestOne(permission),
+  // The browser shows its own prompt; a rationale dialog would only repeat it.
+  request: (permission, _rationale) => requestOne(permission),
 } satisfies Permissions;

@@ -1,10 +1,99 @@
-import { Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function HostLoginScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import { useTheme } from '../../app/theme';
+import { AgreementRow } from '../../components/AgreementRow';
+import { FormField } from '../../components/FormField';
+import { FormScroll } from '../../components/FormScroll';
+import { GradientButton } from '../../components/GradientButton';
+import { useAppSelector } from '../../store';
+import { AuthFooter } from './AuthFooter';
+import { BrandLogo } from './BrandLogo';
+import { GoogleButton } from './GoogleButton';
+import { replaceRoute } from './replaceRoute';
+import { useHostSignIn } from './useHostSignIn';
+import { useSessionErrorToast } from './useSessionErrorToast';
+
+export function HostLoginScreen({ navigation }: RootScreenProps<'HostLogin'>) {
+  const { theme } = useTheme();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const [agreed, setAgreed] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const navigate = useMemo(() => replaceRoute(navigation), [navigation]);
+  const { handleEmailSignIn, handleGoogleSignIn } = useHostSignIn(navigate);
+  useSessionErrorToast('Authentication Error');
+
+  const locked = !agreed || isLoading;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HostLogin</Text>
-    </View>
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
+      <FormScroll contentStyle={styles.content}>
+        <View style={styles.header}>
+          <BrandLogo />
+          <Text style={[styles.title, { color: theme.text }]}>Host Access</Text>
+          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
+            Sign in to access your dashboard
+          </Text>
+        </View>
+        <FormField
+          label="EMAIL ADDRESS"
+          icon="mail-outline"
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <FormField
+          label="PASSWORD"
+          icon="lock-closed-outline"
+          placeholder="Enter your password"
+          secureTextEntry
+          autoCapitalize="none"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <AgreementRow
+          checked={agreed}
+          onToggle={() => setAgreed((v) => !v)}
+          onOpenLink={(route) => navigation.navigate(route)}
+        />
+        <GradientButton
+          testID="login-button"
+          title="Log In"
+          loading={isLoading}
+          disabled={locked}
+          onPress={() => void handleEmailSignIn(email, password)}
+          style={styles.button}
+        />
+        <View style={styles.divider}>
+          <View style={[styles.line, { backgroundColor: theme.border }]} />
+          <Text style={[styles.or, { color: theme.textSecondary }]}>OR</Text>
+          <View style={[styles.line, { backgroundColor: theme.border }]} />
+        </View>
+        <GoogleButton disabled={locked} onPress={() => void handleGoogleSignIn()} />
+        <AuthFooter
+          prompt="Don't have an account? "
+          linkText="Sign Up"
+          onLink={() => navigation.navigate('HostSignup')}
+        />
+      </FormScroll>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { justifyContent: 'center' },
+  header: { alignItems: 'center', marginBottom: 28 },
+  title: { fontSize: 28, fontWeight: '800', marginTop: 18 },
+  subtitle: { fontSize: 14, marginTop: 6 },
+  button: { marginTop: 12 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  or: { marginHorizontal: 12, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+});

@@ -1,10 +1,90 @@
-import { Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function HostSignupScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import { useTheme } from '../../app/theme';
+import { AgreementRow } from '../../components/AgreementRow';
+import { FormField } from '../../components/FormField';
+import { FormScroll } from '../../components/FormScroll';
+import { GradientButton } from '../../components/GradientButton';
+import { useAppSelector } from '../../store';
+import { AuthFooter } from '../HostLogin/AuthFooter';
+import { useSessionErrorToast } from '../HostLogin/useSessionErrorToast';
+import { useHostSignup } from './useHostSignup';
+
+export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) {
+  const { theme } = useTheme();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  // Back to the login screen below when there is one (the usual way here), else in place of this one.
+  const toLogin = useCallback(() => navigation.popTo('HostLogin'), [navigation]);
+  const handleSignup = useHostSignup(toLogin);
+  useSessionErrorToast('Registration Error');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HostSignup</Text>
-    </View>
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
+      <FormScroll contentStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: theme.text }]}>Host Sign Up</Text>
+          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
+            Create an account to start your journey as a host
+          </Text>
+        </View>
+        <FormField
+          label="FULL NAME"
+          icon="person-outline"
+          placeholder="Enter your name"
+          autoComplete="name"
+          value={fullName}
+          onChangeText={setFullName}
+        />
+        <FormField
+          label="EMAIL ADDRESS"
+          icon="mail-outline"
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <FormField
+          label="PASSWORD"
+          icon="lock-closed-outline"
+          placeholder="Create a password"
+          secureTextEntry
+          autoCapitalize="none"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <AgreementRow
+          checked={agreed}
+          onToggle={() => setAgreed((v) => !v)}
+          onOpenLink={(route) => navigation.navigate(route)}
+        />
+        <GradientButton
+          testID="signup-button"
+          title="Create Account"
+          loading={isLoading}
+          disabled={!agreed || isLoading}
+          onPress={() => void handleSignup({ fullName, email, password })}
+          style={styles.button}
+        />
+        <AuthFooter prompt="Already have an account? " linkText="Log In" onLink={toLogin} />
+      </FormScroll>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { justifyContent: 'center' },
+  header: { marginBottom: 28 },
+  title: { fontSize: 28, fontWeight: '800' },
+  subtitle: { fontSize: 14, marginTop: 6, lineHeight: 20 },
+  button: { marginTop: 12 },
+});

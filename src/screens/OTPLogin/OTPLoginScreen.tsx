@@ -1,10 +1,175 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function OTPLoginScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import { FormScroll } from '../../components/FormScroll';
+import { feedback } from '../../platform/feedback';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { sendHostOTP, setError, verifyHostOTP } from '../../store/authSlice';
+import { replaceRoute } from '../HostLogin/replaceRoute';
+import { useResendTimer } from './useResendTimer';
+
+const MIN_PHONE_LENGTH = 10;
+const OTP_LENGTH = 4;
+const PINK = '#FF4B8B';
+
+function Field({ label, ...input }: TextInputProps & { label: string }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OTPLogin</Text>
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput accessibilityLabel={label} placeholderTextColor="#94A3B8" style={styles.input} {...input} />
     </View>
   );
 }
+
+function PinkButton({ title, loading, onPress }: { title: string; loading: boolean; onPress: () => void }) {
+  // Stays pressable while loading: a second press sends a second request.
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.button}>
+      {loading ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{title}</Text>}
+    </Pressable>
+  );
+}
+
+export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
+  const dispatch = useAppDispatch();
+  const { isLoading, error } = useAppSelector((state) => state.auth);
+  const [phone, setPhone] = useState('');
+  const [otp, setOtp] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const timer = useResendTimer();
+  const navigate = useMemo(() => replaceRoute(navigation), [navigation]);
+  const { restart } = timer;
+
+  useEffect(() => {
+    if (!error) return;
+    feedback.showAlert('Error', error, [{ text: 'OK' }]);
+    dispatch(setError(null));
+  }, [error, dispatch]);
+
+  const send = useCallback(() => {
+    if (!phone || phone.length < MIN_PHONE_LENGTH) {
+      feedback.showAlert('Error', 'Please enter a valid phone number', [{ text: 'OK' }]);
+      return;
+    }
+    void dispatch(
+      sendHostOTP(phone, () => {
+        setCodeSent(true);
+        restart();
+      }),
+    );
+  }, [dispatch, phone, restart]);
+
+  const verify = () => {
+    if (!otp || otp.length < OTP_LENGTH) {
+      feedback.showAlert('Error', 'Please enter a valid 4-digit OTP', [{ text: 'OK' }]);
+      return;
+    }
+    void dispatch(verifyHostOTP(phone, otp, navigate));
+  };
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
+      <FormScroll>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>←</Text>
+        </Pressable>
+        <Text style={styles.title}>OTP Login</Text>
+        <Text style={styles.subtitle}>
+          {codeSent
+            ? 'Enter the 4-digit code sent to your phone'
+            : 'Enter your phone number to receive an OTP'}
+        </Text>
+        {codeSent ? (
+          <View>
+            <Field
+              label="Enter OTP"
+              placeholder="0000"
+              keyboardType="number-pad"
+              maxLength={OTP_LENGTH}
+              value={otp}
+              onChangeText={setOtp}
+            />
+            <View style={styles.resendRow}>
+              {timer.seconds > 0 ? (
+                <Text style={styles.muted}>
+                  {'Resend OTP in '}
+                  <Text style={styles.bold}>{`${String(timer.seconds)}s`}</Text>
+                </Text>
+              ) : (
+                <Pressable accessibilityRole="button" onPress={send}>
+                  <Text style={styles.link}>Resend OTP</Text>
+                </Pressable>
+              )}
+            </View>
+            <PinkButton title="Verify & Login" loading={isLoading} onPress={verify} />
+            <Pressable accessibilityRole="button" onPress={() => setCodeSent(false)} style={styles.change}>
+              <Text style={styles.link}>Change Phone Number</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View>
+            <Field
+              label="Phone Number"
+              placeholder="+91 00000 00000"
+              keyboardType="phone-pad"
+              value={phone}
+              onChangeText={setPhone}
+            />
+            <PinkButton title="Send OTP" loading={isLoading} onPress={send} />
+          </View>
+        )}
+      </FormScroll>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: { width: 40, height: 40, justifyContent: 'center', marginBottom: 16 },
+  backText: { fontSize: 26, color: '#1E293B' },
+  title: { fontSize: 28, fontWeight: '800', color: '#1E293B' },
+  subtitle: { fontSize: 14, color: '#64748B', marginTop: 6, marginBottom: 28 },
+  field: { marginBottom: 18 },
+  label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    minHeight: 54,
+    fontSize: 18,
+    color: '#1E293B',
+    backgroundColor: '#F8FAFC',
+  },
+  resendRow: { alignItems: 'flex-end', marginBottom: 18 },
+  muted: { color: '#64748B', fontSize: 14 },
+  bold: { fontWeight: '800', color: '#1E293B' },
+  link: { color: PINK, fontWeight: '700', fontSize: 14 },
+  button: {
+    backgroundColor: PINK,
+    borderRadius: 16,
+    minHeight: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  change: { alignItems: 'center', marginTop: 20 },
+});

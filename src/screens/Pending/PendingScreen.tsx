@@ -1,10 +1,134 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function PendingScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import { useTheme } from '../../app/theme';
+import { feedback } from '../../platform/feedback';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { logout, refreshHostProfile } from '../../store/authSlice';
+import { usePendingConnection } from './usePendingConnection';
+
+export const MOVE_ON_AFTER_MS = 1500;
+const AMBER = '#F59E0B';
+const GREEN = '#22C55E';
+
+function StepRow({ done, label }: { done: boolean; label: string }) {
+  const { theme } = useTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Pending</Text>
+    <View style={styles.step}>
+      <Ionicons
+        name={done ? 'checkmark-circle' : 'sync-circle'}
+        size={22}
+        color={done ? GREEN : AMBER}
+        style={styles.stepIcon}
+      />
+      <Text style={[styles.stepText, done ? { color: theme.text } : styles.stepCurrent]}>{label}</Text>
     </View>
   );
 }
+
+export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
+  const { theme } = useTheme();
+  const dispatch = useAppDispatch();
+  const hostId = useAppSelector((state) => state.auth.host?._id);
+  const alive = useRef(true);
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (moveTimer.current) clearTimeout(moveTimer.current);
+    };
+  }, []);
+
+  const onActivated = useCallback(async () => {
+    feedback.showToast({
+      type: 'success',
+      text1: 'Account Approved! 🎉',
+      text2: 'Your host profile is active. You can now go online!',
+      position: 'top',
+      visibilityTime: 4000,
+    });
+    await dispatch(refreshHostProfile());
+    if (!alive.current) return;
+    // Whatever the refresh brought, the server has approved the host.
+    moveTimer.current = setTimeout(() => navigation.replace('MainTabs'), MOVE_ON_AFTER_MS);
+  }, [dispatch, navigation]);
+
+  usePendingConnection(
+    hostId,
+    useCallback(() => void onActivated(), [onActivated]),
+  );
+
+  const handleLogout = () => {
+    dispatch(logout());
+    navigation.replace('HostLogin');
+  };
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.clockWrap}>
+          <View style={styles.clock}>
+            <Ionicons name="time-outline" size={56} color={AMBER} />
+          </View>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>PENDING</Text>
+          </View>
+        </View>
+        <Text style={[styles.title, { color: theme.text }]}>Under Review</Text>
+        <Text style={[styles.body, { color: theme.textSecondary }]}>
+          Your profile and photos have been submitted successfully. Our team is manually verifying your
+          account to maintain platform safety.
+        </Text>
+        <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+          <StepRow done label="Registration Complete" />
+          <StepRow done label="Profile Updated" />
+          <StepRow done={false} label="Admin Verification (In Progress)" />
+        </View>
+        <Text style={[styles.expect, { color: theme.textSecondary }]}>Expect a response in:</Text>
+        <Text style={styles.hours}>12 - 24 Hours</Text>
+        <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.signOut} hitSlop={10}>
+          <Text style={[styles.signOutText, { color: theme.textSecondary }]}>Sign Out</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  clockWrap: { alignItems: 'center', marginBottom: 28 },
+  clock: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(245, 158, 11, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    bottom: -10,
+    backgroundColor: AMBER,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  title: { fontSize: 28, fontWeight: '800', marginBottom: 12 },
+  body: { fontSize: 14, lineHeight: 21, textAlign: 'center', marginBottom: 24 },
+  card: { alignSelf: 'stretch', borderRadius: 18, borderWidth: 1, padding: 18, marginBottom: 24 },
+  step: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  stepIcon: { marginRight: 12 },
+  stepText: { fontSize: 15, flexShrink: 1 },
+  stepCurrent: { color: AMBER, fontWeight: '700' },
+  expect: { fontSize: 13 },
+  hours: { fontSize: 26, fontWeight: '800', color: AMBER, marginTop: 4, marginBottom: 32 },
+  signOut: { padding: 8 },
+  signOutText: { fontSize: 14, textDecorationLine: 'underline' },
+});

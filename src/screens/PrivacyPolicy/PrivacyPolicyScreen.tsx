@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import type { RootScreenProps } from '../../app/routes';
+import { LegalPage } from '../UserAgreement/LegalPage';
+import { PRIVACY_POLICY } from './privacyPolicyText';
 
-// Placeholder until the screen is built.
-export function PrivacyPolicyScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PrivacyPolicy</Text>
-    </View>
-  );
+export function PrivacyPolicyScreen({ navigation }: RootScreenProps<'PrivacyPolicy'>) {
+  return <LegalPage title="Privacy Policy" sections={PRIVACY_POLICY} onBack={() => navigation.goBack()} />;
 }

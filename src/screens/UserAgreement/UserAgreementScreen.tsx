@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import type { RootScreenProps } from '../../app/routes';
+import { LegalPage } from './LegalPage';
+import { USER_AGREEMENT } from './userAgreementText';
 
-// Placeholder until the screen is built.
-export function UserAgreementScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>UserAgreement</Text>
-    </View>
-  );
+export function UserAgreementScreen({ navigation }: RootScreenProps<'UserAgreement'>) {
+  return <LegalPage title="User Agreement" sections={USER_AGREEMENT} onBack={() => navigation.goBack()} />;
 }

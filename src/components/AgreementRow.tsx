@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../app/theme';
+
+export type LegalRoute = 'UserAgreement' | 'PrivacyPolicy';
+
+export interface AgreementRowProps {
+  checked: boolean;
+  onToggle: () => void;
+  /** Opens one of the legal pages on top of the calling screen. */
+  onOpenLink: (route: LegalRoute) => void;
+}
+
+/** The tick box and "I accept the User Agreement and Privacy Policy", whose two names are links. */
+export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="agreement-checkbox"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel="Accept the User Agreement and Privacy Policy"
+        hitSlop={10}
+        onPress={onToggle}
+        style={[
+          styles.box,
+          { borderColor: checked ? theme.pink : theme.textSecondary },
+          checked && { backgroundColor: theme.pink },
+        ]}
+      >
+        {checked ? <Ionicons testID="agreement-tick" name="checkmark" size={14} color="#FFFFFF" /> : null}
+      </Pressable>
+      <Text style={[styles.text, { color: theme.textSecondary }]}>
+        {'I accept the '}
+        <Text accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('UserAgreement')}>
+          User Agreement
+        </Text>
+        {' and '}
+        <Text accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('PrivacyPolicy')}>
+          Privacy Policy
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  text: { flex: 1, fontSize: 13, lineHeight: 19 },
+  link: { color: '#FF4B8B', fontWeight: '700' },
+});

@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useTheme } from '../app/theme';
+
+export type FieldIcon = ComponentProps<typeof Ionicons>['name'];
+
+export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  /** Shown above the field, e.g. "EMAIL ADDRESS". */
+  label: string;
+  /** An Ionicons name drawn inside the field, left of the text. */
+  icon?: FieldIcon;
+}
+
+/** A labelled text field in the theme's card colours. Every other prop goes to the input. */
+export function FormField({ label, icon, multiline, ...input }: FormFieldProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.label, { color: theme.textSecondary }]}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          multiline && styles.boxMultiline,
+          { backgroundColor: theme.card, borderColor: theme.border },
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={theme.textSecondary} style={styles.icon} /> : null}
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={theme.textSecondary}
+          multiline={multiline}
+          {...input}
+          style={[styles.input, multiline && styles.inputMultiline, { color: theme.text }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 18 },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 54,
+  },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
+  icon: { marginRight: 10 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  inputMultiline: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 0 },
+});

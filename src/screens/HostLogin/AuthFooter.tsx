@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+
+export interface AuthFooterProps {
+  /** e.g. "Don't have an account? " */
+  prompt: string;
+  linkText: string;
+  onLink: () => void;
+}
+
+/** The switch between login and sign-up, and the footer line under it. */
+export function AuthFooter({ prompt, linkText, onLink }: AuthFooterProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.prompt, { color: theme.textSecondary }]}>
+        {prompt}
+        <Text accessibilityRole="link" style={styles.link} onPress={onLink}>
+          {linkText}
+        </Text>
+      </Text>
+      <Text style={[styles.secure, { color: theme.textSecondary }]}>
+        Secure authentication by Lumora Cloud
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', marginTop: 24 },
+  prompt: { fontSize: 14 },
+  link: { color: '#FF4B8B', fontWeight: '700' },
+  secure: { fontSize: 12, marginTop: 24, opacity: 0.8 },
+});

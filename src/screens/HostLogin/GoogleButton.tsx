@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+import { settings } from '../../config/settings';
+
+export interface GoogleButtonProps {
+  onPress: () => void;
+  disabled: boolean;
+}
+
+export function GoogleButton({ onPress, disabled }: GoogleButtonProps) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      testID="google-button"
+      accessibilityRole="button"
+      accessibilityLabel="Continue with Google"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.card, borderColor: theme.border },
+        disabled && styles.faded,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <Image source={{ uri: settings.googleMarkUrl }} style={styles.mark} accessibilityIgnoresInvertColors />
+      <Text style={[styles.text, { color: theme.text }]}>Continue with Google</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 54,
+    borderRadius: 16,
+    borderWidth: 1,
+    gap: 12,
+  },
+  mark: { width: 24, height: 24 },
+  text: { fontSize: 16, fontWeight: '600' },
+  faded: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,52 @@
+import { useCallback, useRef } from 'react';
+
+import { feedback } from '../../platform/feedback';
+import { firebaseAuth } from '../../platform/firebaseAuth';
+import { describeAuthError, signupErrorMessage } from '../HostLogin/authErrors';
+import { checkSignupForm } from '../HostLogin/formChecks';
+
+export interface SignupForm {
+  fullName: string;
+  email: string;
+  password: string;
+}
+
+/**
+ * Creates the Firebase account, names it, sends the verification mail and signs out again. A second tap
+ * while that runs is ignored: it would try to create the same account and report "already in use".
+ */
+export function useHostSignup(onDone: () => void) {
+  const busy = useRef(false);
+
+  return useCallback(
+    async ({ fullName, email, password }: SignupForm) => {
+      if (busy.current) return;
+      const problem = checkSignupForm(fullName, email, password);
+      if (problem) {
+        feedback.showToast({ type: 'error', text1: 'Validation Error', text2: problem });
+        return;
+      }
+      busy.current = true;
+      try {
+        await firebaseAuth.createAccount(email.trim(), password);
+        await firebaseAuth.updateDisplayName(fullName.trim());
+        await firebaseAuth.sendVerificationEmail();
+        feedback.showToast({
+          type: 'success',
+          text1: 'Verification Email Sent',
+          text2: 'Please verify your email address before logging in.',
+          position: 'top',
+          visibilityTime: 6000,
+        });
+        await firebaseAuth.signOut();
+        onDone();
+      } catch (error) {
+        console.error('Email Sign-Up Error:', describeAuthError(error));
+        feedback.showToast({ type: 'error', text1: 'Registration Failed', text2: signupErrorMessage(error) });
+      } finally {
+        busy.current = false;
+      }
+    },
+    [onDone],
+  );
+}

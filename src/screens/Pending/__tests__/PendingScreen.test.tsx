@@ -1,0 +1,155 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { renderScreen } from '../../../../jest/screenHarness';
+import { settings } from '../../../config/settings';
+import { feedback } from '../../../platform/feedback';
+import { service } from '../../../services/api';
+import { localService } from '../../../services/localService';
+import type { HostRecord } from '../../../services/records';
+import { initialAuthState } from '../../../store/authSlice';
+import { PendingScreen } from '../PendingScreen';
+
+jest.setTimeout(20_000);
+
+interface Seen {
+  joins: { payload: unknown; token: unknown }[];
+  connections: ServerSocket[];
+  disconnects: number;
+}
+
+let io: Server;
+let seen: Seen;
+const originalBase = settings.apiBaseUrl;
+
+beforeAll(async () => {
+  const http = createServer();
+  io = new Server(http);
+  io.on('connection', (socket) => {
+    seen.connections.push(socket);
+    socket.on('join', (payload: unknown) => {
+      seen.joins.push({ payload, token: (socket.handshake.auth as { token?: unknown }).token });
+    });
+    socket.on('disconnect', () => {
+      seen.disconnects += 1;
+    });
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  settings.apiBaseUrl = `http://127.0.0.1:${String((http.address() as AddressInfo).port)}`;
+});
+
+afterAll(async () => {
+  settings.apiBaseUrl = originalBase;
+  await new Promise<void>((resolve) => io.close(() => resolve()));
+});
+
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  seen = { joins: [], connections: [], disconnects: 0 };
+  await localService.set('token', 'session-token');
+  toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const waiting: HostRecord = { _id: 'host-7', status: 'pending' };
+
+function renderPending(host: HostRecord | null = waiting) {
+  return renderScreen(PendingScreen, {
+    preloadedState: { auth: { ...initialAuthState, host, token: 'session-token', isAuthenticated: true } },
+  });
+}
+
+const join = { payload: { id: 'host-7', type: 'host' }, token: 'session-token' };
+
+test('joins the host room with the session token on connect and again on reconnect', async () => {
+  const { unmount } = renderPending();
+  await waitFor(() => expect(seen.joins).toEqual([join]));
+
+  // Drop the transport under the client, as a network loss would; it reconnects by itself.
+  seen.connections[0]?.conn.close();
+  await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 8000 });
+  unmount();
+});
+
+test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on to the tabs', async () => {
+  let refreshedAt = 0;
+  jest.spyOn(service, 'getProfile').mockImplementation(async () => {
+    await new Promise((r) => setTimeout(r, 200));
+    refreshedAt = Date.now();
+    return { data: { host: { ...waiting, status: 'active' } } } as AxiosResponse<{ host: HostRecord }>;
+  });
+  const { navigation, store, unmount } = renderPending();
+  await waitFor(() => expect(seen.joins).toHaveLength(1));
+
+  seen.connections[0]?.emit('hostActivated', { hostId: 'host-7' });
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Account Approved! 🎉',
+      text2: 'Your host profile is active. You can now go online!',
+      position: 'top',
+      visibilityTime: 4000,
+    }),
+  );
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
+  const movedAt = Date.now();
+  expect(movedAt - refreshedAt).toBeGreaterThanOrEqual(1450);
+  expect(store.getState().auth.host?.status).toBe('active');
+
+  unmount();
+  await waitFor(() => expect(seen.disconnects).toBe(1));
+});
+
+test('a failed refresh still moves on to the tabs', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(service, 'getProfile').mockRejectedValue(new Error('offline'));
+  const { navigation, unmount } = renderPending();
+  await waitFor(() => expect(seen.joins).toHaveLength(1));
+  seen.connections[0]?.emit('hostActivated', {});
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
+  unmount();
+});
+
+test('leaving before the move cancels it and closes the connection', async () => {
+  jest.spyOn(service, 'getProfile').mockResolvedValue({ data: { host: waiting } } as AxiosResponse);
+  const { navigation, unmount } = renderPending();
+  await waitFor(() => expect(seen.joins).toHaveLength(1));
+  seen.connections[0]?.emit('hostActivated', {});
+  await waitFor(() => expect(toast).toHaveBeenCalled());
+  unmount();
+  await waitFor(() => expect(seen.disconnects).toBe(1));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 1700));
+  });
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+test('"Sign Out" clears the session, shows the login screen and closes the connection', async () => {
+  const { navigation, store, unmount } = renderPending();
+  await waitFor(() => expect(seen.joins).toHaveLength(1));
+  fireEvent.press(screen.getByText('Sign Out'));
+  expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
+  expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
+  // The stack removes the screen after the replace.
+  unmount();
+  await waitFor(() => expect(seen.disconnects).toBe(1));
+});
+
+test('without a host id nothing connects, and sign-out still works', async () => {
+  const { navigation } = renderPending({ status: 'pending' });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
+  expect(seen.connections).toHaveLength(0);
+  fireEvent.press(screen.getByText('Sign Out'));
+  expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
+});

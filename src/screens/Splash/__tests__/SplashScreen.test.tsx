@@ -1,0 +1,154 @@
+import { act } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import { renderScreen } from '../../../../jest/screenHarness';
+import { permissions, type AppPermission } from '../../../platform/permissions';
+import { service } from '../../../services/api';
+import { localService } from '../../../services/localService';
+import type { HostRecord } from '../../../services/records';
+import { SplashScreen } from '../SplashScreen';
+
+const full: HostRecord = {
+  _id: 'h1',
+  name: 'Asha Rao',
+  displayName: 'Asha',
+  bio: 'Hello',
+  country: 'India',
+  photos: ['/1', '/2', '/3'],
+  videos: ['/a', '/b'],
+};
+const empty: HostRecord = { _id: 'h1' };
+
+function reply<T>(data: T): AxiosResponse<T> {
+  return { data, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse<T>;
+}
+
+interface Case {
+  stored: HostRecord | null;
+  fresh: HostRecord | 'unreachable';
+  refused?: AppPermission[];
+  route: string;
+  after: number;
+}
+
+const checked: AppPermission[] = [];
+
+function arrange({ refused = [] }: Pick<Case, 'refused'>, apiLevel = 33) {
+  checked.length = 0;
+  jest.spyOn(permissions, 'apiLevel').mockReturnValue(apiLevel);
+  jest.spyOn(permissions, 'check').mockImplementation(async (p) => {
+    checked.push(p);
+    return !refused.includes(p);
+  });
+}
+
+beforeEach(async () => {
+  await localService.clearAll();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Renders, then checks the splash has not left 1 ms before `after` and has left at `after`. */
+async function expectLeave(route: string, after: number) {
+  const { navigation, store } = renderScreen(SplashScreen);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(after - 1);
+  });
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(navigation.replace.mock.calls).toEqual([[route]]);
+  return store;
+}
+
+describe('routing', () => {
+  test.each<[string, Case]>([
+    ['no session, all granted', { stored: null, fresh: full, route: 'HostLogin', after: 3500 }],
+    [
+      'no session, notifications refused',
+      { stored: null, fresh: full, refused: ['POST_NOTIFICATIONS'], route: 'Permissions', after: 3500 },
+    ],
+    ['active, refreshed', { stored: empty, fresh: { status: 'active' }, route: 'MainTabs', after: 1000 }],
+    [
+      'active stored, server unreachable',
+      { stored: { status: 'active' }, fresh: 'unreachable', route: 'MainTabs', after: 3500 },
+    ],
+    [
+      'active, camera refused',
+      { stored: empty, fresh: { status: 'active' }, refused: ['CAMERA'], route: 'Permissions', after: 1000 },
+    ],
+    [
+      'pending, empty profile',
+      { stored: empty, fresh: { status: 'pending' }, route: 'Pending', after: 1000 },
+    ],
+    [
+      'inActive, complete but for the phone',
+      { stored: empty, fresh: { ...full, status: 'inActive' }, route: 'Pending', after: 1000 },
+    ],
+    [
+      'inActive, incomplete',
+      { stored: empty, fresh: { ...empty, status: 'inActive' }, route: 'CreateProfile', after: 1000 },
+    ],
+    [
+      'unknown status, complete',
+      { stored: empty, fresh: { ...full, status: 'x' }, route: 'Pending', after: 1000 },
+    ],
+    [
+      'unknown status, incomplete',
+      { stored: empty, fresh: { ...empty, status: 'blocked' }, route: 'HostLogin', after: 1000 },
+    ],
+  ])('%s', async (_name, c) => {
+    arrange(c);
+    if (c.stored) {
+      await localService.set('token', 'stored-token');
+      await localService.set('host', c.stored);
+    }
+    const getProfile = jest.spyOn(service, 'getProfile');
+    if (c.fresh === 'unreachable') {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      getProfile.mockRejectedValue(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'));
+    } else {
+      getProfile.mockResolvedValue(reply({ host: c.fresh }));
+    }
+
+    const store = await expectLeave(c.route, c.after);
+    expect(getProfile).toHaveBeenCalledTimes(c.stored ? 1 : 0);
+    if (c.stored) {
+      // The session is in the state even when the refresh failed.
+      expect(store.getState().auth).toMatchObject({ token: 'stored-token', isAuthenticated: true });
+      expect(store.getState().auth.host).toEqual(c.fresh === 'unreachable' ? c.stored : c.fresh);
+    }
+  });
+
+  test('a token without a stored host is no session', async () => {
+    arrange({});
+    await localService.set('token', 'stored-token');
+    const getProfile = jest.spyOn(service, 'getProfile');
+    const store = await expectLeave('HostLogin', 3500);
+    expect(getProfile).not.toHaveBeenCalled();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  test('a failing permission check counts as refused, with one warning', async () => {
+    jest.spyOn(permissions, 'apiLevel').mockReturnValue(34);
+    jest.spyOn(permissions, 'check').mockRejectedValue(new Error('binder died'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expectLeave('Permissions', 3500);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Splash permission check error:', expect.any(Error));
+  });
+});
+
+test.each([
+  [32, ['CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE']],
+  [33, ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES']],
+])('on API level %i it checks %j', async (apiLevel, list) => {
+  arrange({}, apiLevel);
+  await expectLeave('HostLogin', 3500);
+  expect(checked).toEqual(list);
+});

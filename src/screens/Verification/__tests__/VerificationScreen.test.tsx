@@ -1,0 +1,25 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../jest/screenHarness';
+import { localService } from '../../../services/localService';
+import { initialAuthState } from '../../../store/authSlice';
+import { VerificationScreen } from '../VerificationScreen';
+
+test('"Sign Out" empties the session and the phone store, then shows the login screen', async () => {
+  await localService.set('token', 'tok');
+  await localService.set('host', { _id: 'h' });
+  const { navigation, store } = renderScreen(VerificationScreen, {
+    preloadedState: {
+      auth: { ...initialAuthState, host: { _id: 'h' }, token: 'tok', isAuthenticated: true },
+    },
+  });
+  for (const label of ['Profile Submitted', 'Admin Review', 'Account Activated']) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  fireEvent.press(screen.getByText('Sign Out'));
+  expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
+  expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(await localService.get('token')).toBeNull();
+  expect(await localService.get('host')).toBeNull();
+});
