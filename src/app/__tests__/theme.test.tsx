@@ -10,17 +10,15 @@ let mockScheme: ColorSchemeName = 'light';
 const mockSchemeListeners = new Set<() => void>();
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = require('react');
-  return {
-    __esModule: true,
-    default: () =>
-      useSyncExternalStore(
-        (cb: () => void) => {
-          mockSchemeListeners.add(cb);
-          return () => mockSchemeListeners.delete(cb);
-        },
-        () => mockScheme,
-      ),
-  };
+  const useMockColorScheme = () =>
+    useSyncExternalStore(
+      (cb: () => void) => {
+        mockSchemeListeners.add(cb);
+        return () => mockSchemeListeners.delete(cb);
+      },
+      () => mockScheme,
+    );
+  return { __esModule: true, default: useMockColorScheme };
 });
 
 function setPhoneScheme(next: ColorSchemeName) {
