@@ -31,13 +31,16 @@ export function RoundButton({
   rotate = 0,
   testID,
 }: Props) {
+  // The label is part of the button, so a tap on the word works as well as one on the circle.
   return (
-    <View style={styles.column}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.column}
+    >
+      <View
         style={[
           styles.button,
           { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
@@ -46,9 +49,9 @@ export function RoundButton({
         <View style={{ transform: [{ rotate: `${rotate}deg` }] }}>
           <Ionicons name={icon} size={size * 0.42} color={iconColor} />
         </View>
-      </Pressable>
+      </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-    </View>
+    </Pressable>
   );
 }
 
