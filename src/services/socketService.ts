@@ -96,6 +96,10 @@ export const socketService = {
       console.log('[Socket Service] Initializing single persistent host socket connection');
       connection = createSocket(connectionUrl, { transports: ['websocket'] });
       connection.on('connect', onConnect);
+      // A server shutting down cleanly sends a goodbye, after which socket.io never comes back by itself.
+      connection.on('disconnect', (reason) => {
+        if (reason === 'io server disconnect') connection?.connect();
+      });
       return connection;
     }
     if (hostId && connection.connected) {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { service } from '../../services/api';
 import type { CallRecord } from '../../services/records';
@@ -28,15 +28,20 @@ export function useDashboardStats(): DashboardStats {
   const [history, setHistory] = useState<CallRecord[]>([]);
   const [payoutRate, setPayoutRate] = useState(DEFAULT_PAYOUT_RATE);
   const [loading, setLoading] = useState(false);
+  // The first show and the first focus load together; two recoveries would flip the host back offline.
+  const recovering = useRef(false);
 
   const fetchStatsAndHistory = useCallback(async () => {
     setLoading(true);
     try {
       const host = await dispatch(refreshHostProfile());
       // Leaving a call can leave the host offline on the server; the dashboard puts them back.
-      if (host?.isOnline === false) {
+      if (host?.isOnline === false && !recovering.current) {
         console.log('[Dashboard Host] Recovering online status after call screen exit');
-        void dispatch(toggleHostOnline());
+        recovering.current = true;
+        void Promise.resolve(dispatch(toggleHostOnline())).finally(() => {
+          recovering.current = false;
+        });
       }
       try {
         const list = historyFrom((await service.getCallHistory()).data);

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+
+import { ring } from '../harness/calls';
+import { logIn, onDashboard } from '../harness/flows';
+import { hostByEmail, provisionHost } from '../harness/hosts';
+import type { Journey } from '../harness/runner';
+import { see, seeAnyCase, tapId } from '../harness/ui';
+
+async function roomConnections(env: Parameters<Journey['run']>[0]['env'], email: string): Promise<number> {
+  return Number((await hostByEmail(env, email)).connections ?? 0);
+}
+
+/** A restart of the service drops every socket; the app reconnects and re-joins its room unaided. */
+export const serviceRestart: Journey = {
+  name: 'fault: the service restarts under the dashboard, the app re-joins and the next call rings',
+  async run({ env, openApp }) {
+    const account = await provisionHost(env, 'restart', { displayName: 'Nila Roy' });
+    const host = await hostByEmail(env, account.email);
+    const app = await openApp();
+    const { page } = app;
+    await app.goto('/');
+    await logIn(page, account.email, account.password);
+    await onDashboard(page, String(host.displayName || host.name));
+    const deadline = () => Date.now() + 15_000;
+    for (const until = deadline(); (await roomConnections(env, account.email)) < 1;) {
+      assert.ok(Date.now() < until, 'the dashboard joined its room');
+      await page.waitForTimeout(200);
+    }
+
+    await env.backend.restart();
+    for (const until = deadline(); (await roomConnections(env, account.email)) < 1;) {
+      assert.ok(Date.now() < until, 'the app re-joined its room after the restart');
+      await page.waitForTimeout(250);
+    }
+    await app.screenshot('after-restart');
+
+    const call = await ring(env, host._id, 'Back Again');
+    assert.ok(
+      Number((call as unknown as { delivered?: number }).delivered ?? 1) >= 1,
+      'the ring reached a socket',
+    );
+    await page.getByTestId('ringing-view').waitFor({ timeout: 10_000 });
+    await see(page, 'Back Again');
+    await app.screenshot('ringing-after-restart');
+    await tapId(page, 'decline-button');
+    await seeAnyCase(page, 'Call Ended');
+  },
+};

@@ -1,0 +1,21 @@
+import assert from 'node:assert/strict';
+
+import type { Journey } from '../harness/runner';
+import { see } from '../harness/ui';
+
+/** A first start with nothing stored: the splash, then the login screen, and not one console error. */
+export const smoke: Journey = {
+  name: 'first start: splash to login without console errors',
+  async run({ openApp }) {
+    const app = await openApp();
+    await app.goto('/');
+    await see(app.page, 'LUMORA HOST', 15_000);
+    await app.screenshot('splash');
+    await see(app.page, 'Host Access', 15_000);
+    await see(app.page, 'Sign in to access your dashboard');
+    await app.screenshot('login');
+    await app.page.waitForTimeout(500);
+    const lines = await app.allConsoleLines();
+    assert.deepEqual(app.consoleErrors, [], `console errors on first start:\n${lines.join('\n')}`);
+  },
+};

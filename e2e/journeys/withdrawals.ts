@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+
+import { earnByCall } from '../harness/calls';
+import { logIn, onDashboard, openTab } from '../harness/flows';
+import { hostByEmail, provisionHost } from '../harness/hosts';
+import type { Journey } from '../harness/runner';
+import { answerAlert, see, tap, type, valueOf } from '../harness/ui';
+
+interface Withdrawal {
+  hostId: string;
+  amount: number;
+  paymentMethod: string;
+  upiId?: string;
+  bankDetails?: { accountNumber: string; ifscCode: string; accountHolderName: string; bankName: string };
+}
+
+/** Payouts by UPI and by bank reach the service as typed; one the service refuses keeps the form. */
+export const withdrawals: Journey = {
+  name: 'withdrawals by UPI and by bank, and one refused by the service',
+  async run({ env, openApp }) {
+    const account = await provisionHost(env, 'payout', { displayName: 'Rhea Das' });
+    const host = await hostByEmail(env, account.email);
+    const app = await openApp();
+    const { page } = app;
+    await app.goto('/');
+    await logIn(page, account.email, account.password);
+    await onDashboard(page, String(host.displayName || host.name));
+    await earnByCall(env, page, host._id, 2000);
+    const balance = Number((await hostByEmail(env, account.email)).earnings);
+    assert.ok(balance >= 2000, `balance after the call ${balance}`);
+
+    await openTab(page, 'Profile');
+    await tap(page, 'Withdrawal');
+    await see(page, 'Available Balance');
+    await page.waitForFunction(
+      (b) => document.querySelector('[data-testid="withdrawal-balance"]')?.textContent === `₹${b}`,
+      balance,
+    );
+    await see(page, 'Minimum withdrawal amount is ₹500');
+    await type(page, '0.00', '5.5x0');
+    assert.equal(await valueOf(page, '0.00'), '550', 'only digits stay in the amount');
+    await type(page, 'example@upi', 'rhea@okbank');
+    await app.screenshot('upi-form');
+    await tap(page, 'Confirm Withdrawal');
+    await answerAlert(page, 'Success', 'Withdrawal request submitted successfully!', 'OK');
+    await see(page, 'Log Out');
+
+    await tap(page, 'Withdrawal');
+    await type(page, '0.00', '500');
+    await tap(page, 'Bank Transfer');
+    await type(page, 'Enter full name', 'Rhea Das');
+    await type(page, 'Enter account number', '123456789012');
+    await type(page, 'e.g. SBIN0012345', 'sbin0012345');
+    await app.screenshot('bank-form');
+    await tap(page, 'Confirm Withdrawal');
+    await answerAlert(page, 'Success', 'Withdrawal request submitted successfully!', 'OK');
+    await see(page, 'Log Out');
+
+    // The app checks only that the UPI ID is there; its form is the service's to judge.
+    await tap(page, 'Withdrawal');
+    await type(page, '0.00', '500');
+    await type(page, 'example@upi', 'not a upi');
+    await tap(page, 'Confirm Withdrawal');
+    await answerAlert(page, 'Error', 'Please enter a valid UPI ID (for example name@bank)', 'OK');
+    assert.equal(await valueOf(page, '0.00'), '500');
+    assert.equal(await valueOf(page, 'example@upi'), 'not a upi');
+    await app.screenshot('refused');
+
+    const { withdrawals: all } = await env.operator.request<{ withdrawals: Withdrawal[] }>(
+      'GET',
+      '/withdrawals',
+    );
+    const mine = all.filter((w) => w.hostId === host._id);
+    assert.equal(mine.length, 2, 'the refused request left no record');
+    const upi = mine.find((w) => w.paymentMethod === 'upi');
+    const bank = mine.find((w) => w.paymentMethod === 'bank');
+    assert.equal(upi?.amount, 550);
+    assert.equal(upi?.upiId, 'rhea@okbank');
+    assert.equal(bank?.amount, 500);
+    assert.deepEqual(bank?.bankDetails, {
+      accountNumber: '123456789012',
+      ifscCode: 'SBIN0012345',
+      accountHolderName: 'Rhea Das',
+      bankName: '',
+    });
+  },
+};
