@@ -102,7 +102,7 @@ async function main() {
     running.push(backend);
 
     console.log('Starting the web app (Metro bundles it on the first visit)…');
-    const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+    const web = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(WEB_PORT)], {
       cwd: ROOT,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
