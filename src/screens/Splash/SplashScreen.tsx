@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { useAppDispatch } from '../../store';
 import { checkAllPermissions } from './checkAllPermissions';
-import { restoreSession } from './restoreSession';
+import { restoreSession } from '../../store/restoreSession';
 import { LEAVE_AFTER_REFRESH_MS, LEAVE_OTHERWISE_MS, splashRoute } from './splashRoute';
 import { useSplashAnimation } from './useSplashAnimation';
 import { logoImage } from './logoImage';

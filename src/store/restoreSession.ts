@@ -1,7 +1,7 @@
-import { localService } from '../../services/localService';
-import type { HostRecord } from '../../services/records';
-import { refreshHostProfile, setAuth } from '../../store/authSlice';
-import type { AppThunk } from '../../store/types';
+import { localService } from '../services/localService';
+import type { HostRecord } from '../services/records';
+import { refreshHostProfile, setAuth } from './authSlice';
+import type { AppThunk } from './types';
 
 export interface RestoredSession {
   /** The record to route by: the fresh one, else the stored one. */
