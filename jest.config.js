@@ -26,6 +26,8 @@ const jsTransform = preset.transform['\\.[jt]sx?$'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Several suites talk to real servers and the auth emulator; a busy CI machine needs headroom.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
