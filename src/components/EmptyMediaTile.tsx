@@ -8,7 +8,7 @@ export interface EmptyMediaTileProps {
   width: number;
   height: number;
   onPress: () => void;
-  /** A label under the symbol, e.g. "ADD PHOTO". */
+  /** A label under the symbol, e.g. "Add Photo" (drawn in capitals). */
   label?: string;
   /** Shows a spinner in place of the symbol and ignores taps. */
   busy?: boolean;
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 1, marginTop: 6, textTransform: 'uppercase' },
 });

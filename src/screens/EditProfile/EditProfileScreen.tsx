@@ -145,7 +145,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
               <EmptyMediaTile
                 testID="edit-add-photo"
                 kind="photo"
-                label="ADD PHOTO"
+                label="Add Photo"
                 {...tile}
                 onPress={() => void media.handlePickPhoto()}
               />
@@ -177,7 +177,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
               <EmptyMediaTile
                 testID="edit-add-video"
                 kind="video"
-                label="ADD VIDEO"
+                label="Add Video"
                 {...tile}
                 onPress={() => void media.handlePickVideo()}
               />

@@ -33,7 +33,7 @@ export function AddPhotoTile({ size, onPress }: { size: TileSize; onPress: () =>
       style={[styles.tile, styles.add, size]}
     >
       <Ionicons name="add" size={32} color="#FF4B8B" />
-      <Text style={styles.addText}>ADD PHOTO</Text>
+      <Text style={styles.addText}>Add Photo</Text>
     </Pressable>
   );
 }
@@ -69,6 +69,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#FF4B8B', fontSize: 11, fontWeight: '700', marginTop: 4, letterSpacing: 1 },
+  addText: {
+    color: '#FF4B8B',
+    fontSize: 11,
+    fontWeight: '700',
+    marginTop: 4,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
   empty: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center', opacity: 0.6 },
 });
