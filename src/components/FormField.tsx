@@ -39,7 +39,8 @@ export function FormField({ label, icon, multiline, ...input }: FormFieldProps) 
   );
 }
 
-const styles = StyleSheet.create({
+/** The label and the framed box, shared with fields that open a picker instead of taking text. */
+export const fieldFrame = StyleSheet.create({
   wrap: { marginBottom: 18 },
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
   box: {
@@ -50,8 +51,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 54,
   },
-  boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
   icon: { marginRight: 10 },
+});
+
+const styles = StyleSheet.create({
+  ...fieldFrame,
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12 },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 0 },
 });

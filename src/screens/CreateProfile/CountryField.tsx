@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
+import { fieldFrame } from '../../components/FormField';
 
 export interface CountryFieldProps {
   country: string;
@@ -31,17 +32,4 @@ export function CountryField({ country, onPress }: CountryFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginBottom: 18 },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    minHeight: 54,
-  },
-  icon: { marginRight: 10 },
-  value: { flex: 1, fontSize: 16 },
-});
+const styles = StyleSheet.create({ ...fieldFrame, value: { flex: 1, fontSize: 16 } });
