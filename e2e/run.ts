@@ -1,7 +1,8 @@
 import path from 'node:path';
 
+import { killAllServicesNow } from '../scripts/lib/devServices.mjs';
 import { startEnvironment } from './harness/environment';
-import { killAllServicesNow, tail } from './harness/processes';
+import { tail } from './harness/serviceLog';
 import { indent, runJourneys, type Journey } from './harness/runner';
 import { activeHostCall } from './journeys/activeHostCall';
 import { callEndings } from './journeys/callEndings';

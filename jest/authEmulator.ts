@@ -1,37 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import path from 'node:path';
 
-export const EMULATOR_PROJECT = 'demo-lumora';
+import { PROJECT_ID, startAuthEmulator as startEmulator } from '../scripts/lib/devServices.mjs';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, log: () => string, timeoutMs: number) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`Auth emulator exited early:\n${log()}`);
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`Auth emulator did not come up in ${String(timeoutMs)} ms:\n${log()}`);
-}
+export const EMULATOR_PROJECT = PROJECT_ID;
 
 export interface OobCode {
   email: string;
@@ -64,57 +35,15 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-/** Starts `firebase emulators:start --only auth` on free ports of 127.0.0.1; stop it in afterAll. */
+/** The shared auth emulator on free 127.0.0.1 ports, with inbox and reset helpers; stop it in afterAll. */
 export async function startAuthEmulator(timeoutMs = 60_000): Promise<AuthEmulator> {
-  const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
-  const dir = mkdtempSync(join(tmpdir(), 'lumora-auth-'));
-  writeFileSync(
-    join(dir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port: authPort },
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
-  const bin = join(__dirname, '..', 'node_modules', '.bin', 'firebase');
-  const child = spawn(bin, ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT], {
-    cwd: dir,
-    env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-
-  const base = `http://127.0.0.1:${String(authPort)}`;
+  const emulator = await startEmulator({ root: path.resolve(__dirname, '..'), timeoutMs });
+  const base = emulator.url;
   const admin = `${base}/emulator/v1/projects/${EMULATOR_PROJECT}`;
   const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
-  const stop = async () => {
-    if (child.exitCode !== null || child.pid === undefined) return;
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    // The CLI starts its own children; end the whole group.
-    process.kill(-child.pid, 'SIGINT');
-    const timer = setTimeout(() => child.pid !== undefined && process.kill(-child.pid, 'SIGKILL'), 8000);
-    await exited;
-    clearTimeout(timer);
-    rmSync(dir, { recursive: true, force: true });
-  };
-
-  try {
-    await waitUntilUp(`${base}/`, child, () => output, timeoutMs);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-
   return {
-    host: `127.0.0.1:${String(authPort)}`,
+    host: emulator.host,
     async reset() {
       await fetch(`${admin}/accounts`, { method: 'DELETE' });
     },
@@ -145,6 +74,6 @@ export async function startAuthEmulator(timeoutMs = 60_000): Promise<AuthEmulato
       );
       return ((await res.json()) as { userInfo?: EmulatorAccount[] }).userInfo ?? [];
     },
-    stop,
+    stop: emulator.stop,
   };
 }

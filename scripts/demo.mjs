@@ -86,18 +86,19 @@ async function main() {
 
   try {
     console.log('Starting the Firebase Authentication emulator…');
-    const emulator = await startAuthEmulator({ port: AUTH_PORT });
+    const emulator = await startAuthEmulator({ root: ROOT, port: AUTH_PORT });
     running.push(emulator);
     const accounts = await seedDemoAccounts(emulator.host);
 
     console.log('Starting the dev backend…');
     const backend = await startBackend({
+      root: ROOT,
       port: API_PORT,
       dataDir: path.join(ROOT, '.data'),
       authEmulatorHost: emulator.host,
       operatorKey: process.env.LUMORA_OPERATOR_KEY,
       args,
-      echo: prefixed('backend'),
+      onLine: prefixed('backend'),
     });
     running.push(backend);
 

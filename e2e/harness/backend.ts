@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { waitForPort } from './ports';
-import { startService, type Service } from './processes';
+import { startBackend, type Backend as RunningBackend } from '../../scripts/lib/devServices.mjs';
+import { serviceLog, type ServiceLog } from './serviceLog';
 
 export interface BackendOptions {
   projectRoot: string;
@@ -16,7 +16,7 @@ export interface BackendOptions {
 
 /** The development service; started again on the same port and data folder to play a restart. */
 export class Backend {
-  private current: Service | null = null;
+  private current: { service: RunningBackend; log: ServiceLog } | null = null;
   /** Every line of every run of the service, for the secret scan. */
   readonly allLines: string[][] = [];
 
@@ -27,45 +27,29 @@ export class Backend {
   }
 
   get lines(): string[] {
-    return this.current?.lines ?? [];
+    return this.current?.log.lines ?? [];
   }
 
   async start(): Promise<void> {
     const { projectRoot, workDir, port, dataDir, authEmulatorHost, operatorKey, videoAppId, callTimeoutMs } =
       this.options;
-    const service = startService(
-      'dev-backend',
-      process.execPath,
-      ['--import', 'tsx', path.join(projectRoot, 'dev-backend', 'src', 'main.ts')],
-      {
-        cwd: projectRoot,
-        env: {
-          ...process.env,
-          LUMORA_PORT: String(port),
-          LUMORA_HOST: '127.0.0.1',
-          LUMORA_DATA_DIR: dataDir,
-          FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
-          LUMORA_OPERATOR_KEY: operatorKey,
-          LUMORA_CALL_TIMEOUT_MS: String(callTimeoutMs),
-          LUMORA_VIDEO_APP_ID: videoAppId,
-        },
-        logFile: path.join(workDir, 'dev-backend.log'),
-      },
-    );
-    this.current = service;
-    this.allLines.push(service.lines);
-    await Promise.race([
-      waitForPort(port, 60_000, 'dev backend'),
-      service.exited.then((code) => {
-        throw new Error(
-          `dev backend exited (${code}) while starting:\n${service.lines.slice(-30).join('\n')}`,
-        );
-      }),
-    ]);
+    const log = serviceLog(path.join(workDir, 'dev-backend.log'));
+    this.allLines.push(log.lines);
+    const service = await startBackend({
+      root: projectRoot,
+      port,
+      dataDir,
+      authEmulatorHost,
+      operatorKey,
+      env: { LUMORA_CALL_TIMEOUT_MS: String(callTimeoutMs), LUMORA_VIDEO_APP_ID: videoAppId },
+      onLine: log.add,
+      timeoutMs: 60_000,
+    });
+    this.current = { service, log };
   }
 
   async stop(): Promise<void> {
-    await this.current?.stop();
+    await this.current?.service.stop();
     this.current = null;
   }
 

@@ -1,4 +1,4 @@
-import { FIREBASE_PROJECT_ID } from './authEmulator';
+import { PROJECT_ID } from '../../scripts/lib/devServices.mjs';
 
 interface OobCode {
   email: string;
@@ -8,7 +8,7 @@ interface OobCode {
 
 /** The verification links the emulator "sent" to an address, newest last. */
 export async function verificationLinks(emulatorHost: string, email: string): Promise<string[]> {
-  const reply = await fetch(`http://${emulatorHost}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/oobCodes`);
+  const reply = await fetch(`http://${emulatorHost}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
   const body = (await reply.json()) as { oobCodes?: OobCode[] };
   return (body.oobCodes ?? [])
     .filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL')
@@ -39,7 +39,7 @@ export async function createVerifiedAccount(
   });
   const created = (await signUp.json()) as { localId?: string; error?: { message: string } };
   if (created.localId === undefined) throw new Error(`emulator sign-up failed: ${created.error?.message}`);
-  const update = await fetch(`${base}/projects/${FIREBASE_PROJECT_ID}/accounts:update`, {
+  const update = await fetch(`${base}/projects/${PROJECT_ID}/accounts:update`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
     body: JSON.stringify({ localId: created.localId, emailVerified: true }),

@@ -5,13 +5,12 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { FIREBASE_PROJECT_ID, startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { freePorts, PROJECT_ID, startAuthEmulator, stopAllServices } from '../../scripts/lib/devServices.mjs';
 import { Backend } from './backend';
 import { launchBrowser } from './browser';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
 import { Operator } from './operator';
-import { freePorts } from './ports';
-import { stopAllServices } from './processes';
+import { serviceLog } from './serviceLog';
 import { SecretRegistry } from './secrets';
 import { serveFolder } from './staticServer';
 import { buildWebApp } from './webBuild';
@@ -26,7 +25,8 @@ export interface Environment {
   /** The service as the app sees it: through the fault proxy. */
   apiUrl: string;
   emulatorHost: string;
-  emulator: AuthEmulator;
+  /** Every line the auth emulator printed, for the secret scan. */
+  emulatorLines: string[];
   backend: Backend;
   proxy: FaultProxy;
   operator: Operator;
@@ -71,8 +71,14 @@ export async function startEnvironment(
     const webDir = path.join(workDir, 'web');
 
     log(`building the web app and starting the auth emulator (work folder ${workDir})`);
-    const [emulator] = await Promise.all([
-      startAuthEmulator(projectRoot, workDir, emulatorPort),
+    const emulatorLog = serviceLog(path.join(workDir, 'auth-emulator.log'));
+    await Promise.all([
+      startAuthEmulator({
+        root: projectRoot,
+        port: emulatorPort,
+        onLine: emulatorLog.add,
+        timeoutMs: 90_000,
+      }),
       buildWebApp(
         projectRoot,
         webDir,
@@ -81,7 +87,7 @@ export async function startEnvironment(
           EXPO_PUBLIC_AVATAR_SERVICE_URL: `${apiUrl}/avatar`,
           EXPO_PUBLIC_GOOGLE_MARK_URL: `${apiUrl}/static/google-mark.png`,
           EXPO_PUBLIC_VIDEO_APP_ID: videoAppId,
-          EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT_ID,
+          EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
           EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulatorHost,
         },
         workDir,
@@ -121,7 +127,7 @@ export async function startEnvironment(
       appUrl,
       apiUrl,
       emulatorHost,
-      emulator,
+      emulatorLines: emulatorLog.lines,
       backend,
       proxy,
       operator: new Operator(backend.url, operatorKey),

@@ -69,6 +69,11 @@ export const newHost: Journey = {
     assert.equal((host.photos as string[] | undefined)?.length, 3, 'three photos reached the service');
     assert.equal((host.videos as string[] | undefined)?.length, 2, 'two moments reached the service');
 
+    // The pending screen hears of the approval only once its socket has joined the host's room.
+    for (const until = Date.now() + 15_000; Number((await hostByEmail(env, email)).connections ?? 0) < 1;) {
+      assert.ok(Date.now() < until, 'the pending screen joined its room');
+      await page.waitForTimeout(200);
+    }
     await env.operator.request('POST', `/hosts/${host._id}/approve`);
     await see(page, 'Account Approved! 🎉');
     await onDashboard(page, 'Meera Sings');

@@ -15,7 +15,7 @@ export const secretScan: Journey = {
     const findings = [
       ...env.secrets.scan('browser console', env.consoleLines),
       ...env.backend.allLines.flatMap((lines) => env.secrets.scan('development service', lines)),
-      ...env.secrets.scan('auth emulator', env.emulator.service.lines),
+      ...env.secrets.scan('auth emulator', env.emulatorLines),
     ];
     const report = findings.map((f) => `${f.kind} in ${f.source}: ${f.line}`).join('\n');
     assert.equal(findings.length, 0, `secrets found in logs:\n${report}`);

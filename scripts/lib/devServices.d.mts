@@ -1,37 +1,49 @@
-export const ROOT: string;
 export const PROJECT_ID: string;
+export function projectRoot(start?: string): string;
 export function freePort(): Promise<number>;
+export function freePorts(count: number, taken?: number[]): Promise<number[]>;
+export function stopAllServices(): Promise<void>;
+export function killAllServicesNow(): void;
+
+interface ServiceOptions {
+  /** The project folder (holding node_modules); found from the working folder when not given. */
+  root?: string;
+  port?: number;
+  /** Every line the service prints, stdout and stderr alike. */
+  onLine?: (line: string) => void;
+  timeoutMs?: number;
+}
+
+export type AuthEmulatorOptions = ServiceOptions;
 
 export interface AuthEmulator {
   /** "127.0.0.1:PORT", the value for FIREBASE_AUTH_EMULATOR_HOST and EXPO_PUBLIC_AUTH_EMULATOR_HOST. */
   host: string;
   port: number;
   url: string;
-  stop(): Promise<void>;
-}
-export function startAuthEmulator(options?: {
-  port?: number;
-  echo?: (text: string) => void;
-  timeoutMs?: number;
-}): Promise<AuthEmulator>;
-
-export interface Backend {
-  url: string;
-  port: number;
-  operatorKey: string;
+  /** The last lines it printed. */
   output(): string;
   stop(): Promise<void>;
 }
-export function startBackend(options: {
-  port?: number;
+export function startAuthEmulator(options?: AuthEmulatorOptions): Promise<AuthEmulator>;
+
+export interface BackendOptions extends ServiceOptions {
   dataDir: string;
   authEmulatorHost?: string;
   env?: Record<string, string>;
   args?: string[];
   operatorKey?: string;
-  echo?: (text: string) => void;
-  timeoutMs?: number;
-}): Promise<Backend>;
+}
+
+export interface Backend {
+  url: string;
+  port: number;
+  operatorKey: string;
+  /** The last lines it printed. */
+  output(): string;
+  stop(): Promise<void>;
+}
+export function startBackend(options: BackendOptions): Promise<Backend>;
 
 export interface EmailAccount {
   email: string;

@@ -1,16 +1,24 @@
-/* global fetch, setTimeout */
+/* global fetch, setTimeout, clearTimeout */
 // Starts the development services as child processes on free loopback ports, for the demo, the
-// browser journeys and the tests. Each start resolves once the service answers.
+// browser journeys, the dev backend's tests and the Jest suites. Each start resolves once the service
+// answers. No `import.meta` here: Jest loads this file through Babel as CommonJS.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PROJECT_ID = 'demo-lumora';
+const TAIL_LINES = 100;
+
+/** The nearest folder at or above `start` that holds a package.json. */
+export function projectRoot(start = process.cwd()) {
+  for (let dir = path.resolve(start); ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) throw new Error(`no package.json in ${start} or above it`);
+  }
+}
 
 /** A port that was free a moment ago on 127.0.0.1. */
 export function freePort() {
@@ -25,67 +33,128 @@ export function freePort() {
   });
 }
 
-async function waitFor(check, { timeoutMs, child, name }) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${name} exited early with code ${child.exitCode}`);
-    if (await check().catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+/** Several distinct free ports, none of them in `taken`. */
+export async function freePorts(count, taken = []) {
+  const ports = new Set();
+  while (ports.size < count) {
+    const port = await freePort();
+    if (!taken.includes(port)) ports.add(port);
   }
-  throw new Error(`${name} did not become ready within ${timeoutMs} ms`);
+  return [...ports];
 }
 
-function stopper(child) {
-  return () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      try {
-        process.kill(-child.pid, 'SIGTERM'); // the child's own process group
-      } catch {
-        child.kill('SIGTERM');
-      }
-      setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          /* already gone */
-        }
-      }, 5000).unref();
-    });
+/** Children still running, so a runner can end them all on the way out. */
+const running = new Map();
+
+/** Stops every service this module started that is still running. */
+export async function stopAllServices() {
+  await Promise.all([...running.values()].map((stop) => stop()));
 }
 
-function collectOutput(child, tail, echo) {
+/** Last resort on exit (must be synchronous): kills every service still running. */
+export function killAllServicesNow() {
+  for (const child of running.keys()) signalGroup(child, 'SIGKILL');
+  running.clear();
+}
+
+function signalGroup(child, signal) {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal); // the child's own process group: the CLIs start children of their own
+  } catch {
+    /* already gone */
+  }
+}
+
+const hasExited = (child) => child.exitCode !== null || child.signalCode !== null;
+
+/** Spawns a child in its own process group, its output split into lines for `onLine` and a short tail. */
+function launch(name, command, args, { cwd, env, onLine, afterExit }) {
+  const child = spawn(command, args, { cwd, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const tail = [];
+  let spawnError = null;
+  child.on('error', (error) => (spawnError = error));
+  const keep = (line) => {
+    tail.push(line);
+    if (tail.length > TAIL_LINES) tail.shift();
+    onLine?.(line);
+  };
   for (const stream of [child.stdout, child.stderr]) {
+    let partial = '';
     stream.setEncoding('utf8');
     stream.on('data', (text) => {
-      tail.push(text);
-      if (tail.length > 50) tail.shift();
-      if (echo) echo(text);
+      const lines = (partial + text).split('\n');
+      partial = lines.pop() ?? '';
+      for (const line of lines) keep(line);
+    });
+    stream.on('end', () => {
+      if (partial) keep(partial);
+      partial = '';
     });
   }
+  // Cleans up however the child ends, also when stopAllServices() stops it.
+  const exited = new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  }).then(() => {
+    running.delete(child);
+    afterExit?.();
+  });
+  const stop = async () => {
+    if (child.pid === undefined || hasExited(child)) return exited;
+    signalGroup(child, 'SIGTERM');
+    const killTimer = setTimeout(() => signalGroup(child, 'SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killTimer);
+  };
+  // Kept until it has really gone, so a last-resort kill still reaches a child that ignores SIGTERM.
+  running.set(child, stop);
+  const output = () => tail.join('\n');
+
+  /** Polls `check` until it holds; on failure stops the child and reports its last lines. */
+  const ready = async (check, timeoutMs) => {
+    const deadline = Date.now() + timeoutMs;
+    let problem = `${name} did not become ready within ${timeoutMs} ms`;
+    while (Date.now() < deadline) {
+      if (spawnError) {
+        problem = `${name} could not start: ${spawnError.message}`;
+        break;
+      }
+      if (hasExited(child)) {
+        problem = `${name} exited early with code ${child.exitCode ?? child.signalCode}`;
+        break;
+      }
+      if (await check().catch(() => false)) return;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    await stop();
+    throw new Error(`${problem}\n${output()}`);
+  };
+  return { stop, output, ready };
 }
 
 /**
  * Starts the Firebase Authentication emulator (project "demo-lumora", every port on 127.0.0.1, no UI).
- * @param {{ port?: number, echo?: (text: string) => void, timeoutMs?: number }} [options]
+ * @param {import('./devServices.d.mts').AuthEmulatorOptions} [options]
  */
 export async function startAuthEmulator(options = {}) {
+  const root = options.root ?? projectRoot();
   const port = options.port ?? (await freePort());
+  const [hubPort, loggingPort] = await freePorts(2, [port]);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-auth-'));
   const config = {
     emulators: {
       auth: { host: '127.0.0.1', port },
-      hub: { host: '127.0.0.1', port: await freePort() },
-      logging: { host: '127.0.0.1', port: await freePort() },
+      hub: { host: '127.0.0.1', port: hubPort },
+      logging: { host: '127.0.0.1', port: loggingPort },
       ui: { enabled: false },
       singleProjectMode: true,
     },
   };
   fs.writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
-  const bin = path.join(ROOT, 'node_modules', '.bin', 'firebase');
-  const child = spawn(
-    bin,
+  const service = launch(
+    'auth emulator',
+    path.join(root, 'node_modules', '.bin', 'firebase'),
     [
       'emulators:start',
       '--only',
@@ -97,52 +166,36 @@ export async function startAuthEmulator(options = {}) {
     ],
     {
       cwd: dir,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' },
+      env: {
+        ...process.env,
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        NO_UPDATE_NOTIFIER: '1',
+        CI: 'true',
+      },
+      onLine: options.onLine,
+      afterExit: () => fs.rmSync(dir, { recursive: true, force: true }),
     },
   );
-  const tail = [];
-  collectOutput(child, tail, options.echo);
   const host = `127.0.0.1:${port}`;
-  const stop = stopper(child);
-  try {
-    await waitFor(async () => (await fetch(`http://${host}/`)).ok, {
-      timeoutMs: options.timeoutMs ?? 60_000,
-      child,
-      name: 'auth emulator',
-    });
-  } catch (error) {
-    await stop();
-    throw new Error(`${error.message}\n${tail.join('')}`);
-  }
-  return {
-    host,
-    port,
-    url: `http://${host}`,
-    async stop() {
-      await stop();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  await service.ready(async () => (await fetch(`http://${host}/`)).ok, options.timeoutMs ?? 60_000);
+  return { host, port, url: `http://${host}`, output: service.output, stop: service.stop };
 }
 
 /**
  * Starts the dev backend (`dev-backend/src/main.ts` through tsx).
- * @param {{ port?: number, dataDir: string, authEmulatorHost?: string, env?: Record<string, string>,
- *   args?: string[], operatorKey?: string, echo?: (text: string) => void, timeoutMs?: number }} options
+ * @param {import('./devServices.d.mts').BackendOptions} options
  */
 export async function startBackend(options) {
+  const root = options.root ?? projectRoot();
   const port = options.port ?? (await freePort());
   const operatorKey =
     options.operatorKey ?? options.env?.LUMORA_OPERATOR_KEY ?? randomBytes(18).toString('base64url');
-  const child = spawn(
+  const service = launch(
+    'dev backend',
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'dev-backend', 'src', 'main.ts'), ...(options.args ?? [])],
+    ['--import', 'tsx', path.join(root, 'dev-backend', 'src', 'main.ts'), ...(options.args ?? [])],
     {
-      cwd: ROOT,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      cwd: root,
       env: {
         ...process.env,
         LUMORA_HOST: '127.0.0.1',
@@ -152,23 +205,12 @@ export async function startBackend(options) {
         LUMORA_OPERATOR_KEY: operatorKey,
         ...(options.authEmulatorHost ? { FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost } : {}),
       },
+      onLine: options.onLine,
     },
   );
-  const tail = [];
-  collectOutput(child, tail, options.echo);
   const url = `http://127.0.0.1:${port}`;
-  const stop = stopper(child);
-  try {
-    await waitFor(async () => (await fetch(`${url}/api/v1/settings`)).ok, {
-      timeoutMs: options.timeoutMs ?? 30_000,
-      child,
-      name: 'dev backend',
-    });
-  } catch (error) {
-    await stop();
-    throw new Error(`${error.message}\n${tail.join('')}`);
-  }
-  return { url, port, operatorKey, output: () => tail.join(''), stop };
+  await service.ready(async () => (await fetch(`${url}/api/v1/settings`)).ok, options.timeoutMs ?? 30_000);
+  return { url, port, operatorKey, output: service.output, stop: service.stop };
 }
 
 async function adminCall(emulatorHost, pathName, body) {
