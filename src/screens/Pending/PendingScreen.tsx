@@ -35,6 +35,7 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
   const hostId = useAppSelector((state) => state.auth.host?._id);
   const alive = useRef(true);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const activated = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -45,6 +46,8 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
   }, []);
 
   const onActivated = useCallback(async () => {
+    if (activated.current) return;
+    activated.current = true;
     feedback.showToast({
       type: 'success',
       text1: 'Account Approved! 🎉',
@@ -58,9 +61,17 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
     moveTimer.current = setTimeout(() => navigation.replace('MainTabs'), MOVE_ON_AFTER_MS);
   }, [dispatch, navigation]);
 
+  // An approval sent while the connection was still joining reaches nobody, so every join also asks the
+  // server for the host's status; otherwise such a host would wait here until the app restarts.
+  const onJoined = useCallback(async () => {
+    const host = await dispatch(refreshHostProfile());
+    if (alive.current && host?.status === 'active') void onActivated();
+  }, [dispatch, onActivated]);
+
   usePendingConnection(
     hostId,
     useCallback(() => void onActivated(), [onActivated]),
+    useCallback(() => void onJoined(), [onJoined]),
   );
 
   const handleLogout = () => {

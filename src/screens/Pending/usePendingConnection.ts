@@ -5,13 +5,18 @@ import { createSocket } from '../../services/socketService';
 
 /**
  * The pending screen's own connection, separate from the shared one: it joins the host's room on every
- * connect and calls `onActivated` on "hostActivated". Closed when the screen goes away or the host changes.
+ * connect (then calls `onJoined`) and calls `onActivated` on "hostActivated". Closed when the screen goes
+ * away or the host changes.
  */
-export function usePendingConnection(hostId: string | undefined, onActivated: () => void) {
-  const latest = useRef(onActivated);
+export function usePendingConnection(
+  hostId: string | undefined,
+  onActivated: () => void,
+  onJoined: () => void,
+) {
+  const latest = useRef({ onActivated, onJoined });
   useEffect(() => {
-    latest.current = onActivated;
-  }, [onActivated]);
+    latest.current = { onActivated, onJoined };
+  }, [onActivated, onJoined]);
 
   useEffect(() => {
     if (!hostId) return;
@@ -22,10 +27,11 @@ export function usePendingConnection(hostId: string | undefined, onActivated: ()
     socket.on('connect', () => {
       console.log('PendingScreen connected to socket server successfully');
       socket.emit('join', { id: hostId, type: 'host' });
+      latest.current.onJoined();
     });
     socket.on('hostActivated', (payload: unknown) => {
       console.log('Real-time hostActivated event received:', payload);
-      latest.current();
+      latest.current.onActivated();
     });
     return () => {
       socket.off();

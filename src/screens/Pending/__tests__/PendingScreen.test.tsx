@@ -82,14 +82,21 @@ test('joins the host room with the session token on connect and again on reconne
 
 test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on to the tabs', async () => {
   let refreshedAt = 0;
-  jest.spyOn(service, 'getProfile').mockImplementation(async () => {
+  let status = 'pending';
+  const profile = jest.spyOn(service, 'getProfile').mockImplementation(async () => {
     await new Promise((r) => setTimeout(r, 200));
     refreshedAt = Date.now();
-    return { data: { host: { ...waiting, status: 'active' } } } as AxiosResponse<{ host: HostRecord }>;
+    return { data: { host: { ...waiting, status } } } as AxiosResponse<{ host: HostRecord }>;
   });
   const { navigation, store, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
+  await waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+  });
+  expect(toast).not.toHaveBeenCalled();
 
+  status = 'active';
   seen.connections[0]?.emit('hostActivated', { hostId: 'host-7' });
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith({
@@ -107,6 +114,25 @@ test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on 
 
   unmount();
   await waitFor(() => expect(seen.disconnects).toBe(1));
+});
+
+test('an approval sent before the join is found by the status check that follows it', async () => {
+  jest
+    .spyOn(service, 'getProfile')
+    .mockResolvedValue({ data: { host: { ...waiting, status: 'active' } } } as AxiosResponse);
+  const { navigation, unmount } = renderPending();
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Account Approved! 🎉' })),
+  );
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
+  // A late "hostActivated" for the same approval greets nobody twice.
+  seen.connections[0]?.emit('hostActivated', {});
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  unmount();
 });
 
 test('a failed refresh still moves on to the tabs', async () => {
