@@ -60,8 +60,9 @@ async function storeFile(
   const label = kind === 'photo' ? 'photo' : 'video';
   const tmp = path.join(rules.tmpDir, randomBytes(16).toString('hex'));
   const { stream, state } = meter(limit, `Each ${label} must be at most ${megabytes(limit)}`);
+  const out = fs.createWriteStream(tmp, { flags: 'wx' });
   try {
-    await pipeline(part.file, stream, fs.createWriteStream(tmp, { flags: 'wx' }));
+    await pipeline(part.file, stream, out);
     const type = detectType(state.head, state.bytes);
     if (!type || type.kind !== kind) {
       throw new HttpError(
@@ -76,6 +77,9 @@ async function storeFile(
     saved.push(path.join(rules.uploadsDir, name));
     return `/uploads/${name}`;
   } finally {
+    // The file is opened asynchronously: a part refused at its first chunk can still create it after the
+    // pipeline has failed, so wait for the stream to close before removing what is left.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     fs.rmSync(tmp, { force: true });
   }
 }
