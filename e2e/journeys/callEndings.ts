@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { callerHangsUp, ring, waitForCall } from '../harness/calls';
-import { logIn, onDashboard, openTab } from '../harness/flows';
-import { hostByEmail, provisionHost } from '../harness/hosts';
+import { onDashboard, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
+import { signedInHost } from '../harness/signedInHost';
 import { see, seeAnyCase, tapId } from '../harness/ui';
 
 async function backOnTabs(page: Page, name: string): Promise<void> {
@@ -15,15 +15,9 @@ async function backOnTabs(page: Page, name: string): Promise<void> {
 /** Calls that earn nothing or end from the caller's side all come back to the tabs with the right row. */
 export const callEndings: Journey = {
   name: 'declined, missed and caller-hung-up calls end on the tabs with their history rows',
-  async run({ env, openApp }) {
-    const account = await provisionHost(env, 'endings', { displayName: 'Isha Menon' });
-    const host = await hostByEmail(env, account.email);
-    const name = String(host.displayName || host.name);
-    const app = await openApp();
-    const { page } = app;
-    await app.goto('/');
-    await logIn(page, account.email, account.password);
-    await onDashboard(page, name);
+  async run(context) {
+    const { env } = context;
+    const { host, name, app, page } = await signedInHost(context, 'endings', 'Isha Menon');
 
     await ring(env, host._id, 'Neha Declined');
     await page.getByTestId('ringing-view').waitFor({ timeout: 10_000 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { logIn, onDashboard, openTab } from '../harness/flows';
-import { hostByEmail, provisionHost } from '../harness/hosts';
+import { openTab } from '../harness/flows';
+import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
+import { signedInHost } from '../harness/signedInHost';
 import { dumpBrowserStorage } from '../harness/secrets';
 import { see, tap, tapId, type } from '../harness/ui';
 
@@ -14,15 +15,10 @@ const CARD_TEXTS = `Array.from(document.querySelectorAll('[data-testid="gift-lis
 /** Received gifts page by fifteens, an edit reaches the service, and logout leaves no way back. */
 export const giftsProfileLogout: Journey = {
   name: 'gifts paging through 40, edit profile saving a change, logout with no way back',
-  async run({ env, openApp }) {
-    const account = await provisionHost(env, 'gifts', { displayName: 'Tara Bose' });
-    const host = await hostByEmail(env, account.email);
+  async run(context) {
+    const { env } = context;
+    const { account, host, app, page } = await signedInHost(context, 'gifts', 'Tara Bose');
     await env.operator.request('POST', `/hosts/${host._id}/gifts/seed`, { count: 40 });
-    const app = await openApp();
-    const { page } = app;
-    await app.goto('/');
-    await logIn(page, account.email, account.password);
-    await onDashboard(page, String(host.displayName || host.name));
 
     const pages: string[] = [];
     page.on('request', (request) => {

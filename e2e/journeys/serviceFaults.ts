@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { earnByCall } from '../harness/calls';
 import { restCalls, type Fault } from '../harness/faultProxy';
-import { logIn, onDashboard, openTab } from '../harness/flows';
-import { hostByEmail, provisionHost } from '../harness/hosts';
+import { logIn, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
+import { signedInHost } from '../harness/signedInHost';
 import { noSpinner, see, tap, tapId, type, valueOf } from '../harness/ui';
 
 const TIMEOUT_MESSAGE = 'The server took too long to answer. Please check your connection and try again.';
@@ -24,15 +24,9 @@ async function alertMessage(page: Page, title: string, timeout = 15_000): Promis
 /** Unreachable, failing with and without a message, and too slow: fallback texts, no spinner, input kept. */
 export const serviceFaults: Journey = {
   name: 'fault: service unreachable, 500 with and without message, too slow: fallbacks, no spinner, input kept',
-  async run({ env, openApp }) {
-    const account = await provisionHost(env, 'faults', { displayName: 'Mira Shah' });
-    const host = await hostByEmail(env, account.email);
-    const app = await openApp();
-    const { page } = app;
-    await app.goto('/');
-    await logIn(page, account.email, account.password);
-    const name = String(host.displayName || host.name);
-    await onDashboard(page, name);
+  async run(context) {
+    const { env } = context;
+    const { account, host, name, app, page } = await signedInHost(context, 'faults', 'Mira Shah');
     await earnByCall(env, page, host._id, 1000);
     const fault = (f: Fault, matches = restCalls) => env.proxy.setFault({ fault: f, matches });
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { ring } from '../harness/calls';
-import { logIn, onDashboard } from '../harness/flows';
-import { hostByEmail, provisionHost } from '../harness/hosts';
+import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
+import { signedInHost } from '../harness/signedInHost';
 import { see, seeAnyCase, tapId } from '../harness/ui';
 
 async function roomConnections(env: Parameters<Journey['run']>[0]['env'], email: string): Promise<number> {
@@ -13,14 +13,9 @@ async function roomConnections(env: Parameters<Journey['run']>[0]['env'], email:
 /** A restart of the service drops every socket; the app reconnects and re-joins its room unaided. */
 export const serviceRestart: Journey = {
   name: 'fault: the service restarts under the dashboard, the app re-joins and the next call rings',
-  async run({ env, openApp }) {
-    const account = await provisionHost(env, 'restart', { displayName: 'Nila Roy' });
-    const host = await hostByEmail(env, account.email);
-    const app = await openApp();
-    const { page } = app;
-    await app.goto('/');
-    await logIn(page, account.email, account.password);
-    await onDashboard(page, String(host.displayName || host.name));
+  async run(context) {
+    const { env } = context;
+    const { account, host, app, page } = await signedInHost(context, 'restart', 'Nila Roy');
     const deadline = () => Date.now() + 15_000;
     for (const until = deadline(); (await roomConnections(env, account.email)) < 1;) {
       assert.ok(Date.now() < until, 'the dashboard joined its room');

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { earnByCall } from '../harness/calls';
-import { logIn, onDashboard, openTab } from '../harness/flows';
-import { hostByEmail, provisionHost } from '../harness/hosts';
+import { openTab } from '../harness/flows';
+import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
+import { signedInHost } from '../harness/signedInHost';
 import { answerAlert, see, tap, type, valueOf } from '../harness/ui';
 
 interface Withdrawal {
@@ -17,14 +18,9 @@ interface Withdrawal {
 /** Payouts by UPI and by bank reach the service as typed; one the service refuses keeps the form. */
 export const withdrawals: Journey = {
   name: 'withdrawals by UPI and by bank, and one refused by the service',
-  async run({ env, openApp }) {
-    const account = await provisionHost(env, 'payout', { displayName: 'Rhea Das' });
-    const host = await hostByEmail(env, account.email);
-    const app = await openApp();
-    const { page } = app;
-    await app.goto('/');
-    await logIn(page, account.email, account.password);
-    await onDashboard(page, String(host.displayName || host.name));
+  async run(context) {
+    const { env } = context;
+    const { account, host, app, page } = await signedInHost(context, 'payout', 'Rhea Das');
     await earnByCall(env, page, host._id, 2000);
     const balance = Number((await hostByEmail(env, account.email)).earnings);
     assert.ok(balance >= 2000, `balance after the call ${balance}`);
