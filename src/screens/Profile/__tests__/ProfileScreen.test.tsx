@@ -14,14 +14,11 @@ import { secureStoreData } from '../../../../jest/mocks/storage';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../services/__tests__/helpers/testServer';
 import type { AppStore } from '../../../store';
-import { startAppServer } from '../../Withdrawal/__tests__/appServer';
+import { loadSessionModules, startAppServer } from '../../Withdrawal/__tests__/appServer';
 
 const server = new TestServer();
-let app: {
+let app: ReturnType<typeof loadSessionModules> & {
   ProfileScreen: typeof import('../ProfileScreen').ProfileScreen;
-  makeStore: typeof import('../../../store').makeStore;
-  initialAuthState: typeof import('../../../store/authSlice').initialAuthState;
-  localService: typeof import('../../../services/localService').localService;
 };
 
 const PROFILE = 'GET /api/v1/host/profile';
@@ -32,12 +29,7 @@ let store: AppStore;
 
 beforeAll(async () => {
   await startAppServer(server);
-  app = {
-    ProfileScreen: require('../ProfileScreen').ProfileScreen,
-    makeStore: require('../../../store').makeStore,
-    initialAuthState: require('../../../store/authSlice').initialAuthState,
-    localService: require('../../../services/localService').localService,
-  };
+  app = { ProfileScreen: require('../ProfileScreen').ProfileScreen, ...loadSessionModules() };
 });
 afterAll(() => server.stop());
 

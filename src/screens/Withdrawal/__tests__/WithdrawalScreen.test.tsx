@@ -9,14 +9,11 @@ import { ThemeProvider } from '../../../app/theme';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../services/__tests__/helpers/testServer';
 import type { AppStore } from '../../../store';
-import { startAppServer } from './appServer';
+import { loadSessionModules, startAppServer } from './appServer';
 
 const server = new TestServer();
-let app: {
+let app: ReturnType<typeof loadSessionModules> & {
   WithdrawalScreen: typeof import('../WithdrawalScreen').WithdrawalScreen;
-  makeStore: typeof import('../../../store').makeStore;
-  initialAuthState: typeof import('../../../store/authSlice').initialAuthState;
-  localService: typeof import('../../../services/localService').localService;
 };
 
 const PROFILE = 'GET /api/v1/host/profile';
@@ -25,12 +22,7 @@ const REQUEST = 'POST /api/v1/withdrawals/request';
 
 beforeAll(async () => {
   await startAppServer(server);
-  app = {
-    WithdrawalScreen: require('../WithdrawalScreen').WithdrawalScreen,
-    makeStore: require('../../../store').makeStore,
-    initialAuthState: require('../../../store/authSlice').initialAuthState,
-    localService: require('../../../services/localService').localService,
-  };
+  app = { WithdrawalScreen: require('../WithdrawalScreen').WithdrawalScreen, ...loadSessionModules() };
 });
 afterAll(() => server.stop());
 

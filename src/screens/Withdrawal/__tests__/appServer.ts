@@ -11,3 +11,15 @@ export async function startAppServer(server: TestServer): Promise<void> {
   const { settings } = require('../../../config/settings') as typeof import('../../../config/settings');
   if (settings.apiBaseUrl !== base) throw new Error('the settings were read before the test server started');
 }
+
+/** The store and the local store, required after `startAppServer` so they reach the test server. */
+export function loadSessionModules() {
+  return {
+    makeStore: (require('../../../store') as typeof import('../../../store')).makeStore,
+    initialAuthState: (require('../../../store/authSlice') as typeof import('../../../store/authSlice'))
+      .initialAuthState,
+    localService: (
+      require('../../../services/localService') as typeof import('../../../services/localService')
+    ).localService,
+  };
+}
