@@ -5,7 +5,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { loadConfig } from '../src/config';
 import { startServer, type RunningServer } from '../src/server';
 
-export const FIXTURES = path.resolve(__dirname, '..', '..', '..', 'shared', 'fixtures');
+export const FIXTURES = path.resolve(__dirname, '..', '..', 'fixtures');
 export const OPERATOR_KEY = 'test-operator-key';
 
 export function tempDir(): string {
@@ -116,6 +116,13 @@ export async function joinedHost(url: string, host: { _id: string; token: string
 
 export function fixture(...parts: string[]): Blob {
   return new Blob([fs.readFileSync(path.join(FIXTURES, ...parts))]);
+}
+
+/** A JPEG-looking file over the tests' 0.1 MB photo limit, made here rather than kept in the repository. */
+export function largeJpeg(bytes = 400_000): Blob {
+  const data = Buffer.alloc(bytes, 0);
+  data.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  return new Blob([data]);
 }
 
 export function mediaForm(

@@ -7,6 +7,7 @@ import {
   connectHost,
   fixture,
   joinedHost,
+  largeJpeg,
   mediaForm,
   photo,
   startTestServer,
@@ -140,7 +141,7 @@ describe('uploads', () => {
     ],
     [
       'a photo over the size limit',
-      () => mediaForm([{ field: 'photos', blob: fixture('photos', 'large-photo.jpg'), name: 'big.jpg' }]),
+      () => mediaForm([{ field: 'photos', blob: largeJpeg(), name: 'big.jpg' }]),
       413,
       /at most 0.1 MB/,
     ],

@@ -123,7 +123,7 @@ export async function startEnvironment(
       projectRoot,
       workDir,
       artifactsDir,
-      fixturesDir: path.resolve(projectRoot, '..', 'shared', 'fixtures'),
+      fixturesDir: path.resolve(projectRoot, 'fixtures'),
       appUrl,
       apiUrl,
       emulatorHost,

@@ -22,7 +22,7 @@ import { localService } from '../localService';
 import { TestServer, parseMultipart } from './helpers/testServer';
 import { sendLikeThePhone, withPhoneFormData } from './helpers/nativeForm';
 
-const FIXTURES = resolve(__dirname, '../../../../shared/fixtures');
+const FIXTURES = resolve(__dirname, '../../../fixtures');
 const PHOTO = `${FIXTURES}/photos/photo-1.jpg`;
 const PHOTO_2 = `${FIXTURES}/photos/photo-2.jpg`;
 const VIDEO = `${FIXTURES}/videos/moment-1.mp4`;

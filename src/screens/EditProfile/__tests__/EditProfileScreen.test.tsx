@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Video } from 'react-native-compressor';
@@ -23,7 +24,7 @@ import { EditProfileScreen } from '../EditProfileScreen';
 
 withPhoneFormData();
 
-const FIXTURES = '/work/shared/fixtures';
+const FIXTURES = resolve(__dirname, '../../../../fixtures');
 const PHOTO = `file://${FIXTURES}/photos/photo-1.jpg`;
 const CLIP = `file://${FIXTURES}/videos/moment-1.mp4`;
 
