@@ -32,6 +32,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/environment.js',
       roots: ['<rootDir>/src', '<rootDir>/jest'],
       transform: { ...preset.transform, '\\.mjs$': jsTransform },
       moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],

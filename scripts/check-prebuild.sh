@@ -7,7 +7,7 @@ trap 'rm -rf "$work"' EXIT
 cp -r app.json package.json index.ts plugins src "$work"/
 ln -s "$PWD/node_modules" "$work/node_modules"
 (cd "$work" && CI=1 npx expo prebuild --platform android --no-install \
-  --template expo-template-bare-minimum@56.0.37 >/dev/null 2>&1) || {
+  --template expo-template-bare-minimum@58.0.8 >/dev/null 2>&1) || {
   echo "expo prebuild failed" >&2
   exit 1
 }

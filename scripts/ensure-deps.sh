@@ -3,9 +3,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "› installing npm packages (npm ci)…"
+# Native modules are built for one Node ABI; a node_modules made by another Node is installed afresh.
+abi=$(node -p 'process.versions.modules')
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ] ||
+  [ "$(cat node_modules/.node-abi 2>/dev/null)" != "$abi" ]; then
+  echo "› installing npm packages (npm ci, Node $(node --version))…"
   npm ci --no-audit --no-fund
+  echo "$abi" >node_modules/.node-abi
 fi
 
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then

@@ -1,5 +1,6 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
  * Run by scripts/bench-ring.ts, not by the test suite: how long an "incomingCall" takes from the
  * server's emit to the ringing view on screen, next to a bare socket.io client receiving the same emit.

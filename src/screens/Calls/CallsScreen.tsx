@@ -79,7 +79,7 @@ export function CallsScreen() {
         ListHeaderComponent={
           history.length > 0 ? (
             <Text style={[styles.recent, { color: theme.textSecondary }]}>Recent</Text>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={
           <View style={styles.center}>

@@ -80,7 +80,7 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
 
   return (
     <SafeAreaView style={styles.root}>
-      <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" />
+      <StatusBar barStyle="dark-content" />
       <FormScroll>
         <Pressable
           accessibilityRole="button"

@@ -52,11 +52,7 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
-      <StatusBar
-        barStyle={isDark ? 'light-content' : 'dark-content'}
-        backgroundColor={theme.background}
-        translucent
-      />
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <LinearGradient colors={[theme.pink, theme.magenta]} style={styles.badge}>

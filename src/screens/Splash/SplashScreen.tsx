@@ -40,11 +40,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 
   return (
     <LinearGradient testID="splash" colors={wash} style={styles.root}>
-      <StatusBar
-        barStyle={isDark ? 'light-content' : 'dark-content'}
-        backgroundColor="transparent"
-        translucent
-      />
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       <Animated.View style={[styles.center, { opacity, transform: [{ scale }] }]}>
         <View
           style={[

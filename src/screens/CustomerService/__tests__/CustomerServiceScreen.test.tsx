@@ -25,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('customer service', () => {
   test('shows the support address and hours of the build, and the button opens a mail to it', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     show();
     expect(screen.getByTestId('support-email')).toHaveTextContent(settings.supportEmail);
     expect(screen.getByTestId('support-hours')).toHaveTextContent(settings.supportHours);

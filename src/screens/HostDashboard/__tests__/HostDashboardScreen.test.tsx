@@ -1,11 +1,16 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CallRecord, HostRecord } from '../../../services/records';
 import type { AppStore } from '../../../store';
 import { HISTORY, HostBackend, PROFILE, SETTINGS, TOGGLE, type AppModules } from './helpers/hostApp';
+
+// Each case starts the real app against local servers; on a busy machine its first screens take longer
+// than the library's default second to settle.
+configure({ asyncUtilTimeout: 5000 });
 
 const TOKEN = 'tok-dash-5c1e';
 const HOST: HostRecord = { _id: 'host-1', displayName: 'Asha', isOnline: true, fans: 7 };
