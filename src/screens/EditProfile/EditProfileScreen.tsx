@@ -27,6 +27,8 @@ import { useEditMedia } from './useEditMedia';
 
 const OK = [{ text: 'OK' }];
 const RETURN_DELAY_MS = 500;
+const SCREEN_PADDING = 20;
+const TILE_GAP = 10;
 
 export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
   const { theme } = useTheme();
@@ -36,7 +38,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const { fields, setFields, setField, toggleInterest } = useEditFields(host);
   const media = useEditMedia();
   const { setPhotos, setVideos } = media;
-  const tile = useTileSize(1.3);
+  const tile = useTileSize(1.3, 2 * SCREEN_PADDING, TILE_GAP);
   const [preparing, setPreparing] = useState(false);
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -147,6 +149,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
                 kind="photo"
                 label="Add Photo"
                 {...tile}
+                busy={media.pickingPhoto}
                 onPress={() => void media.handlePickPhoto()}
               />
             ) : null}
@@ -189,8 +192,8 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
           testID="edit-save"
           title="Save Changes"
           onPress={() => void handleSave()}
-          disabled={busy}
-          muted={busy}
+          disabled={busy || media.processing}
+          muted={busy || media.processing}
           loading={busy}
           progress={isLoading && uploadPercent !== null ? `${String(uploadPercent)}%` : undefined}
         />
@@ -202,7 +205,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  content: { padding: SCREEN_PADDING, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   spacer: { height: 24 },
 });
