@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useTheme } from '../../app/theme';
+import { FixedLightTheme, useTheme } from '../../app/theme';
 import { EmptyMediaTile } from '../../components/EmptyMediaTile';
 import { FormField } from '../../components/FormField';
 import { GradientButton } from '../../components/GradientButton';
@@ -30,7 +30,16 @@ const RETURN_DELAY_MS = 500;
 const SCREEN_PADDING = 20;
 const TILE_GAP = 10;
 
-export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
+/** Fixed light colours of its own, whatever the theme (the shared parts inside follow them). */
+export function EditProfileScreen(props: RootScreenProps<'EditProfile'>) {
+  return (
+    <FixedLightTheme>
+      <EditProfileContent {...props} />
+    </FixedLightTheme>
+  );
+}
+
+function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const host = useAppSelector((state) => state.auth.host);
