@@ -51,12 +51,15 @@ export const localService = {
     }
   },
 
+  // Every delete is tried on its own: a failing key-store delete must not leave the host record behind,
+  // or the next start would resume the session that "Log Out" ended.
   async clearAll(): Promise<void> {
-    try {
-      await Promise.all([...PROTECTED_KEYS].map((key) => secureStore.delete(key)));
-      await keyValue.clear();
-    } catch (error) {
-      console.error('Error clearing local storage', error);
-    }
+    const deletes: (() => Promise<void>)[] = [
+      ...[...PROTECTED_KEYS].map((key) => () => secureStore.delete(key)),
+      () => keyValue.clear(),
+    ];
+    const results = await Promise.allSettled(deletes.map((run) => Promise.resolve().then(run)));
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure) console.error('Error clearing local storage', failure.reason);
   },
 };

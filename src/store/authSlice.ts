@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { NavigateCallback } from '../app/routes';
+import type { NavigateCallback, RouteName } from '../app/routes';
 import { feedback } from '../platform/feedback';
 import { formFiles } from '../platform/formFiles';
 import { service, type UploadProgress } from '../services/api';
@@ -9,6 +9,7 @@ import { localService } from '../services/localService';
 import type { HostRecord, LoginReply } from '../services/records';
 import type { GoogleLoginBody, EmailLoginBody, ProfileDetails } from '../services/api';
 import { mediaUploadRoute, routeForHost } from './rules';
+import { settleCallback } from './settleCallback';
 import type { RootState } from './index';
 import type { AppThunk } from './types';
 
@@ -99,19 +100,21 @@ function signIn(plan: SignInPlan, navigate: NavigateCallback): AppThunk {
   return async (dispatch) => {
     dispatch(setLoading(true));
     if (plan.clearsError) dispatch(setError(null));
+    let route: RouteName | null = null;
     try {
       const { token, host } = loginReplyOf((await plan.request()).data);
       // Token first: a restart after a finished sign-in must find both keys.
       await localService.set('token', token);
       await localService.set('host', host);
       dispatch(setAuth({ host, token }));
-      const route = routeForHost(host, { withPhone: plan.withPhone });
-      if (route) navigate(route);
+      route = routeForHost(host, { withPhone: plan.withPhone });
     } catch (error) {
       dispatch(setError(failureText(error, plan.fallback, false)));
     } finally {
       dispatch(setLoading(false));
     }
+    const next = route;
+    if (next) settleCallback('navigate', () => navigate(next));
   };
 }
 
@@ -120,14 +123,16 @@ export function sendHostOTP(phone: string, onSent?: () => void): AppThunk {
   return async (dispatch) => {
     dispatch(setLoading(true));
     dispatch(setError(null));
+    let sent = false;
     try {
       await service.sendOTP(phone);
-      onSent?.();
+      sent = true;
     } catch (error) {
       dispatch(setError(failureText(error, 'Failed to send OTP', false)));
     } finally {
       dispatch(setLoading(false));
     }
+    if (sent && onSent) settleCallback('onSent', onSent);
   };
 }
 
@@ -201,16 +206,16 @@ export function updateHostDetails(details: ProfileDetails, onSuccess?: () => voi
   return async (dispatch, getState) => {
     const token = getState().auth.token;
     dispatch(setLoading(true));
+    let saved = false;
     try {
-      if (await keepHost(hostOf((await service.updateProfile(details)).data), dispatch, getState, token)) {
-        onSuccess?.();
-      }
+      saved = await keepHost(hostOf((await service.updateProfile(details)).data), dispatch, getState, token);
     } catch (error) {
       console.error('updateHostDetails failed:', logDetail(error));
       dispatch(setError(failureText(error, 'Update failed', false)));
     } finally {
       dispatch(setLoading(false));
     }
+    if (saved && onSuccess) settleCallback('onSuccess', onSuccess);
   };
 }
 
@@ -276,11 +281,11 @@ export function uploadHostMedia(
   return async (dispatch, getState) => {
     const token = getState().auth.token;
     dispatch(setLoading(true));
+    let route: RouteName | null = null;
     try {
       const form = await buildMediaForm(photos, videos);
       const host = hostOf((await service.updateMedia(form, onProgress)).data);
-      const route = mediaUploadRoute(host.status);
-      if ((await keepHost(host, dispatch, getState, token)) && route) navigate(route);
+      if (await keepHost(host, dispatch, getState, token)) route = mediaUploadRoute(host.status);
     } catch (error) {
       const text = failureText(error, 'Media upload failed');
       feedback.showAlert('Upload Failed', text, [{ text: 'OK' }]);
@@ -288,6 +293,8 @@ export function uploadHostMedia(
     } finally {
       dispatch(setLoading(false));
     }
+    const next = route;
+    if (next) settleCallback('navigate', () => navigate(next));
   };
 }
 
@@ -329,11 +336,18 @@ export function refreshHostProfile(): AppThunk<HostRecord | null> {
   };
 }
 
-/** Flips the online state at once and settles on the server's answer. No inputs. */
+/**
+ * Flips the online state at once and settles on the server's answer. No inputs. A reply that lands
+ * after "Log Out", or once another host signed in, writes nothing: not to the phone, not to the state.
+ */
 export function toggleHostOnline(): AppThunk {
   return async (dispatch, getState) => {
-    const host = getState().auth.host;
+    const { host, token } = getState().auth;
     if (!host) return;
+    const sameSession = () => {
+      const now = getState().auth;
+      return now.token === token && now.host?._id === host._id;
+    };
     const wanted = !host.isOnline;
     dispatch(updateIsOnline(wanted));
     try {
@@ -342,12 +356,14 @@ export function toggleHostOnline(): AppThunk {
         throw new BadReplyError('The server did not send the online state.');
       }
       const isOnline = data.isOnline;
+      if (!sameSession()) return;
       const stored = await localService.get('host');
+      if (!sameSession()) return;
       if (isRecord(stored)) await localService.set('host', { ...stored, isOnline });
       dispatch(updateIsOnline(isOnline));
     } catch (error) {
-      dispatch(updateIsOnline(!wanted));
       console.error('Failed to toggle status:', errorDescription(error) ?? 'unknown failure');
+      if (sameSession()) dispatch(updateIsOnline(!wanted));
     }
   };
 }

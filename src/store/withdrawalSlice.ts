@@ -4,6 +4,7 @@ import { service } from '../services/api';
 import { failureText } from '../services/errors';
 import { unwrapWithdrawalHistory, type WithdrawalRecord, type WithdrawalRequest } from '../services/records';
 import { refreshHostProfile } from './authSlice';
+import { settleCallback } from './settleCallback';
 import type { AppThunk } from './types';
 
 export interface WithdrawalState {
@@ -84,18 +85,21 @@ export function submitWithdrawal(
     dispatch(setSubmitting(true));
     dispatch(setError(null));
     dispatch(setSuccess(false));
+    let failure: string | null = null;
     try {
       await service.requestWithdrawal(request);
       dispatch(setSuccess(true));
       // The balance changed on the server; fetch it in the background.
       void dispatch(refreshHostProfile());
-      onSuccess?.();
     } catch (error) {
-      const text = failureText(error, 'Failed to submit withdrawal request');
-      dispatch(setError(text));
-      onFailure?.(text);
+      failure = failureText(error, 'Failed to submit withdrawal request');
+      dispatch(setError(failure));
     } finally {
       dispatch(setSubmitting(false));
     }
+    const text = failure;
+    if (text === null) {
+      if (onSuccess) settleCallback('onSuccess', onSuccess);
+    } else if (onFailure) settleCallback('onFailure', () => onFailure(text));
   };
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { toastConfig } from './toastConfig';
 
 /** react-native-web's Alert does nothing, so the browser build draws its alerts itself. */
 export function FeedbackHost() {
@@ -11,7 +12,7 @@ export function FeedbackHost() {
   const current = alerts[0];
   return (
     <>
-      <Toast />
+      <Toast config={toastConfig} />
       {current ? (
         <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
           <View style={styles.backdrop}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTheme } from '../../app/theme';
+import { FixedLightTheme, useTheme } from '../../app/theme';
 import { settings as buildSettings } from '../../config/settings';
 import type { CallRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -11,7 +11,16 @@ import { fetchSettings } from '../../store/settingsSlice';
 import { CallItem } from './CallItem';
 import { describeCall, payoutRateOf } from './callItem';
 
+/** Fixed light colours of its own, whatever the theme (the shared parts inside follow them). */
 export function CallsScreen() {
+  return (
+    <FixedLightTheme>
+      <CallsContent />
+    </FixedLightTheme>
+  );
+}
+
+function CallsContent() {
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
   const { history, isLoading, error } = useAppSelector((state) => state.calls);

@@ -13,14 +13,15 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { logout, setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
 import { DetailsStep } from './DetailsStep';
 import { firstDetailsFailure, isDetailsStepFilled } from './detailsChecks';
-import { PHOTOS_NEEDED, VIDEOS_NEEDED } from './mediaRules';
+import { PHOTOS_MAX, PHOTOS_NEEDED, VIDEOS_MAX, VIDEOS_NEEDED } from './mediaRules';
 import { PhotosStep } from './PhotosStep';
 import { COUNTRY_OPTIONS, flagOf } from './profileOptions';
-import { reevaluate, type WizardStep } from './reevaluate';
+import { reevaluate, takeOverList, type WizardStep } from './reevaluate';
 import { StepIndicator } from './StepIndicator';
 import { useProfileMedia } from './useProfileMedia';
 import { useWizardDetails } from './useWizardDetails';
 import { VideosStep } from './VideosStep';
+import { WIZARD_LAYOUT } from './wizardLayout';
 
 const OK = [{ text: 'OK' }];
 
@@ -52,6 +53,9 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
   const media = useProfileMedia(host?.photos ?? [], host?.videos ?? []);
   const { setField, setFields } = details;
   const { setPhotos, setVideos } = media;
+  // The record's lists as last taken over, to tell the server's media from the wizard's picks.
+  const takenPhotos = useRef<readonly string[]>(host?.photos ?? []);
+  const takenVideos = useRef<readonly string[]>(host?.videos ?? []);
 
   // Once the wizard has left (finished, or logged out), late results must not move the stack again.
   const left = useRef(false);
@@ -85,8 +89,17 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
       setField('country', typeof host.country === 'string' ? host.country : '');
     }
     if (outcome.step) setStep(outcome.step);
-    if (outcome.photos) setPhotos(outcome.photos);
-    if (outcome.videos) setVideos(outcome.videos);
+    const { photos, videos } = outcome;
+    if (photos) {
+      const last = takenPhotos.current;
+      takenPhotos.current = photos;
+      setPhotos((current) => takeOverList(current, last, photos, PHOTOS_MAX));
+    }
+    if (videos) {
+      const last = takenVideos.current;
+      takenVideos.current = videos;
+      setVideos((current) => takeOverList(current, last, videos, VIDEOS_MAX));
+    }
     const { age, phone, interests } = outcome;
     setFields((current) => ({
       ...current,
@@ -176,8 +189,15 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
           <Ionicons name="log-out-outline" size={24} color={theme.text} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+      <ScrollView
+        testID="wizard-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View
+          testID="wizard-card"
+          style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}
+        >
           {step === 1 ? (
             <DetailsStep
               fields={details.fields}
@@ -186,11 +206,16 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
               onToggleInterest={details.toggleInterest}
             />
           ) : step === 2 ? (
-            <PhotosStep photos={media.photos} onAdd={media.addPhoto} onRemove={media.removePhoto} />
+            <PhotosStep
+              photos={media.photos}
+              busy={media.photosBusy}
+              onAdd={media.addPhoto}
+              onRemove={media.removePhoto}
+            />
           ) : (
             <VideosStep
               videos={media.videos}
-              compressing={media.compressing}
+              busy={media.videosBusy}
               onAdd={media.addVideo}
               onRemove={media.removeVideo}
             />
@@ -200,7 +225,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
           testID="wizard-next"
           title={BUTTON_LABELS[step]}
           onPress={handleNextStep}
-          disabled={isLoading || media.compressing}
+          disabled={isLoading || media.processing}
           muted={!stepFilled}
           loading={isLoading}
           progress={isLoading && uploadPercent !== null ? `${String(uploadPercent)}%` : undefined}
@@ -243,8 +268,19 @@ const styles = StyleSheet.create({
   },
   side: { width: 40 },
   logout: { alignItems: 'flex-end' },
-  content: { paddingHorizontal: 20, paddingBottom: 40, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  card: { borderRadius: 24, borderWidth: 1, padding: 18, marginBottom: 24 },
+  content: {
+    paddingHorizontal: WIZARD_LAYOUT.screenPadding,
+    paddingBottom: 40,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  card: {
+    borderRadius: 24,
+    borderWidth: WIZARD_LAYOUT.cardBorder,
+    padding: WIZARD_LAYOUT.cardPadding,
+    marginBottom: 24,
+  },
   back: { alignItems: 'center', paddingVertical: 16 },
   backText: { fontSize: 14, fontWeight: '600' },
 });

@@ -6,19 +6,22 @@ import { displayAddress, photoRequirementLine, PHOTOS_MAX } from './mediaRules';
 import { RequirementLine } from './RequirementLine';
 import { StepHeading } from './StepHeading';
 import { useTileSize } from './useTileSize';
+import { WIZARD_LAYOUT, WIZARD_SIDE_ROOM } from './wizardLayout';
 
 export interface PhotosStepProps {
   photos: readonly string[];
+  /** A pick is still being processed: the free tiles show a spinner. */
+  busy: boolean;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }
 
-export function PhotosStep({ photos, onAdd, onRemove }: PhotosStepProps) {
-  const size = useTileSize(1.1);
+export function PhotosStep({ photos, busy, onAdd, onRemove }: PhotosStepProps) {
+  const size = useTileSize(1.1, WIZARD_SIDE_ROOM, WIZARD_LAYOUT.tileGap);
   return (
     <View>
       <StepHeading title="Showcase Yourself" subtitle="Add 3 to 6 photos to complete your profile" />
-      <View style={styles.grid}>
+      <View testID="photo-grid" style={styles.grid}>
         {Array.from({ length: PHOTOS_MAX }, (_, index) =>
           index < photos.length ? (
             <MediaTile
@@ -35,6 +38,7 @@ export function PhotosStep({ photos, onAdd, onRemove }: PhotosStepProps) {
               testID={`photo-empty-${String(index)}`}
               kind="photo"
               {...size}
+              busy={busy}
               onPress={onAdd}
             />
           ),
@@ -46,5 +50,5 @@ export function PhotosStep({ photos, onAdd, onRemove }: PhotosStepProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: WIZARD_LAYOUT.tileGap },
 });

@@ -6,20 +6,22 @@ import { displayAddress, videoRequirementLine, VIDEOS_MAX } from './mediaRules';
 import { RequirementLine } from './RequirementLine';
 import { StepHeading } from './StepHeading';
 import { useTileSize } from './useTileSize';
+import { WIZARD_LAYOUT, WIZARD_SIDE_ROOM } from './wizardLayout';
 
 export interface VideosStepProps {
   videos: readonly string[];
-  compressing: boolean;
+  /** A clip is still being picked or compressed: the free tiles show a spinner. */
+  busy: boolean;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }
 
-export function VideosStep({ videos, compressing, onAdd, onRemove }: VideosStepProps) {
-  const size = useTileSize(1.1);
+export function VideosStep({ videos, busy, onAdd, onRemove }: VideosStepProps) {
+  const size = useTileSize(1.1, WIZARD_SIDE_ROOM, WIZARD_LAYOUT.tileGap);
   return (
     <View>
       <StepHeading title="Video Moments" subtitle="Add 2 to 5 short clips of your moments" />
-      <View style={styles.grid}>
+      <View testID="video-grid" style={styles.grid}>
         {Array.from({ length: VIDEOS_MAX }, (_, index) =>
           index < videos.length ? (
             <VideoTile
@@ -37,7 +39,7 @@ export function VideosStep({ videos, compressing, onAdd, onRemove }: VideosStepP
               testID={`video-empty-${String(index)}`}
               kind="video"
               {...size}
-              busy={compressing}
+              busy={busy}
               onPress={onAdd}
             />
           ),
@@ -49,5 +51,5 @@ export function VideosStep({ videos, compressing, onAdd, onRemove }: VideosStepP
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: WIZARD_LAYOUT.tileGap },
 });

@@ -50,3 +50,22 @@ export function reevaluate(host: HostRecord): Reevaluation {
     interests: Array.isArray(host.interests) ? [...host.interests] : undefined,
   };
 }
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item, at) => item === b[at]);
+
+/**
+ * A media list after a new host record. Picked media live in the wizard until the upload, so a record
+ * whose list is the one taken over last (a details save answers with the server's unchanged lists)
+ * leaves the wizard's list alone; a record with other media brings them, and the picks follow them.
+ */
+export function takeOverList(
+  current: readonly string[],
+  lastTaken: readonly string[],
+  fromRecord: readonly string[],
+  most: number,
+): string[] {
+  if (sameList(fromRecord, lastTaken)) return [...current];
+  const picked = current.filter((item) => !lastTaken.includes(item) && !fromRecord.includes(item));
+  return [...fromRecord, ...picked].slice(0, most);
+}

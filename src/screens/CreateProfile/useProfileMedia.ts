@@ -27,8 +27,12 @@ export function useProfileMedia(
   const [photos, setPhotos] = useState<string[]>(() => [...initialPhotos]);
   const [videos, setVideos] = useState<string[]>(() => [...initialVideos]);
   const [compressing, setCompressing] = useState(false);
+  // From the tap until the picker has handed back its (re-encoded) files, or the compressed clip is in.
+  const [pickingPhotos, setPickingPhotos] = useState(false);
+  const [pickingVideo, setPickingVideo] = useState(false);
 
   const addPhoto = useCallback(async () => {
+    setPickingPhotos(true);
     try {
       const picked = await mediaPicker.pickPhotos({
         maxFiles: Math.max(1, PHOTOS_MAX - photos.length),
@@ -43,16 +47,21 @@ export function useProfileMedia(
         return;
       }
       console.warn('ImagePicker Error:', pickerMessage(error));
+    } finally {
+      setPickingPhotos(false);
     }
   }, [photos.length]);
 
   const addVideo = useCallback(async () => {
     let picked: string;
+    setPickingVideo(true);
     try {
       picked = (await mediaPicker.pickVideo()).path;
     } catch (error) {
       if (!isPickerCancel(error)) console.warn('VideoPicker Error:', pickerMessage(error));
       return;
+    } finally {
+      setPickingVideo(false);
     }
     setCompressing(true);
     let added = picked;
@@ -73,5 +82,22 @@ export function useProfileMedia(
   const removePhoto = useCallback((index: number) => setPhotos((current) => without(current, index)), []);
   const removeVideo = useCallback((index: number) => setVideos((current) => without(current, index)), []);
 
-  return { photos, videos, compressing, setPhotos, setVideos, addPhoto, addVideo, removePhoto, removeVideo };
+  const photosBusy = pickingPhotos;
+  const videosBusy = pickingVideo || compressing;
+  return {
+    photos,
+    videos,
+    /** A photo pick is still being processed: its tiles show a spinner. */
+    photosBusy,
+    /** A video is still being picked or compressed. */
+    videosBusy,
+    /** Any pick still processing: the step cannot be finished until it is in the list. */
+    processing: photosBusy || videosBusy,
+    setPhotos,
+    setVideos,
+    addPhoto,
+    addVideo,
+    removePhoto,
+    removeVideo,
+  };
 }

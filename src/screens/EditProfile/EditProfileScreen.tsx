@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useTheme } from '../../app/theme';
+import { FixedLightTheme, useTheme } from '../../app/theme';
 import { EmptyMediaTile } from '../../components/EmptyMediaTile';
 import { FormField } from '../../components/FormField';
 import { GradientButton } from '../../components/GradientButton';
@@ -27,8 +27,19 @@ import { useEditMedia } from './useEditMedia';
 
 const OK = [{ text: 'OK' }];
 const RETURN_DELAY_MS = 500;
+const SCREEN_PADDING = 20;
+const TILE_GAP = 10;
 
-export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
+/** Fixed light colours of its own, whatever the theme (the shared parts inside follow them). */
+export function EditProfileScreen(props: RootScreenProps<'EditProfile'>) {
+  return (
+    <FixedLightTheme>
+      <EditProfileContent {...props} />
+    </FixedLightTheme>
+  );
+}
+
+function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const host = useAppSelector((state) => state.auth.host);
@@ -36,7 +47,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const { fields, setFields, setField, toggleInterest } = useEditFields(host);
   const media = useEditMedia();
   const { setPhotos, setVideos } = media;
-  const tile = useTileSize(1.3);
+  const tile = useTileSize(1.3, 2 * SCREEN_PADDING, TILE_GAP);
   const [preparing, setPreparing] = useState(false);
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -147,6 +158,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
                 kind="photo"
                 label="Add Photo"
                 {...tile}
+                busy={media.pickingPhoto}
                 onPress={() => void media.handlePickPhoto()}
               />
             ) : null}
@@ -189,8 +201,8 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
           testID="edit-save"
           title="Save Changes"
           onPress={() => void handleSave()}
-          disabled={busy}
-          muted={busy}
+          disabled={busy || media.processing}
+          muted={busy || media.processing}
           loading={busy}
           progress={isLoading && uploadPercent !== null ? `${String(uploadPercent)}%` : undefined}
         />
@@ -202,7 +214,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  content: { padding: SCREEN_PADDING, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   spacer: { height: 24 },
 });

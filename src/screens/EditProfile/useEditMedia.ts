@@ -21,6 +21,9 @@ export function useEditMedia() {
   const [photos, setPhotos] = useState<MediaItem[]>([]);
   const [videos, setVideos] = useState<MediaItem[]>([]);
   const [compressions, setCompressions] = useState<Compressions>({});
+  // Picks the picker is still working on (cropping, re-encoding): not in the lists yet.
+  const [pickingPhoto, setPickingPhoto] = useState(false);
+  const [pickingVideos, setPickingVideos] = useState(0);
   // Kept beside the state so that two quick taps see each other's compressions.
   const running = useRef(new Set<string>());
 
@@ -29,6 +32,7 @@ export function useEditMedia() {
       feedback.showAlert('Limit Reached', 'You can upload up to 6 photos.', OK);
       return;
     }
+    setPickingPhoto(true);
     try {
       const picked = await mediaPicker.pickCroppedPhoto({ ...CROP, quality: PHOTO_QUALITY });
       setPhotos((current) =>
@@ -36,6 +40,8 @@ export function useEditMedia() {
       );
     } catch (error) {
       console.log('Image picker error:', pickerMessage(error));
+    } finally {
+      setPickingPhoto(false);
     }
   }, [photos.length]);
 
@@ -46,8 +52,9 @@ export function useEditMedia() {
       return;
     }
     let key: string | null = null;
+    setPickingVideos((count) => count + 1);
     try {
-      const picked = await mediaPicker.pickVideo();
+      const picked = await mediaPicker.pickVideo().finally(() => setPickingVideos((count) => count - 1));
       let now = Date.now();
       while (running.current.has(String(now))) now += 1;
       const thisKey = String(now);
@@ -82,6 +89,10 @@ export function useEditMedia() {
     photos,
     videos,
     compressions,
+    /** A photo pick is still being processed: the add tile shows a spinner. */
+    pickingPhoto,
+    /** Any pick not yet in its list: saving now would drop it. */
+    processing: pickingPhoto || pickingVideos > 0 || Object.keys(compressions).length > 0,
     setPhotos,
     setVideos,
     handlePickPhoto,

@@ -2,12 +2,21 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useTheme } from '../../app/theme';
+import { FixedLightTheme, useTheme } from '../../app/theme';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { service } from '../../services/api';
 import { ReceivedGiftsList } from './ReceivedGiftsList';
 
-export function GiftScreen({ navigation }: RootScreenProps<'Gift'>) {
+/** Fixed light colours of its own, whatever the theme (the shared parts inside follow them). */
+export function GiftScreen(props: RootScreenProps<'Gift'>) {
+  return (
+    <FixedLightTheme>
+      <GiftContent {...props} />
+    </FixedLightTheme>
+  );
+}
+
+function GiftContent({ navigation }: RootScreenProps<'Gift'>) {
   const { theme } = useTheme();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>

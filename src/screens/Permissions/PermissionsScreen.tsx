@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,12 +7,19 @@ import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { GradientButton } from '../../components/GradientButton';
 import { permissions } from '../../platform/permissions';
+import { useAppSelector } from '../../store';
+import { sessionRoute } from '../Splash/splashRoute';
 import { permissionCards } from './permissionCards';
 
 export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>) {
   const { theme, isDark } = useTheme();
   const cards = useMemo(() => permissionCards(permissions.apiLevel()), []);
   const list = useMemo(() => cards.flatMap((c) => (c.permission ? [c.permission] : [])), [cards]);
+  // The splash has already restored a stored session into the state; the gate resumes it.
+  const restored = useAppSelector((s) => (s.auth.isAuthenticated ? s.auth.host : null));
+  const restoredRef = useRef(restored);
+  restoredRef.current = restored;
+  const leave = useCallback(() => navigation.replace(sessionRoute(restoredRef.current)), [navigation]);
 
   useEffect(() => {
     let alive = true;
@@ -26,7 +33,7 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
           .forEach((c, i) => console.log(`  - ${c.title}: ${String(states[i])}`));
         if (alive && list.length > 0 && states.every(Boolean)) {
           console.log('[PermissionsScreen] All permissions already granted. Direct to HostLogin.');
-          navigation.replace('HostLogin');
+          leave();
         }
       } catch (error) {
         console.warn('Check permission error:', error);
@@ -36,7 +43,7 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
     return () => {
       alive = false;
     };
-  }, [cards, list, navigation]);
+  }, [cards, list, leave]);
 
   const requestSequentialPermissions = useCallback(async () => {
     console.log('[PermissionsScreen] Requesting multiple permissions:', list);
@@ -47,8 +54,8 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
       console.warn('Permission request error:', error);
     }
     // A refusal never blocks sign-in; the call screen asks again when it needs the camera.
-    navigation.replace('HostLogin');
-  }, [list, navigation]);
+    leave();
+  }, [list, leave]);
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>

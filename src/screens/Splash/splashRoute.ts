@@ -16,7 +16,14 @@ export type SplashExit = Extract<
 >;
 
 export function splashRoute(host: HostRecord | null, granted: boolean): SplashExit {
-  if (!granted) return 'Permissions';
+  return granted ? sessionRoute(host) : 'Permissions';
+}
+
+/**
+ * Where a restored session goes once the permissions are settled: the splash's route when all are
+ * granted, and the permissions gate's exit, so a host who refused one is not asked to sign in again.
+ */
+export function sessionRoute(host: HostRecord | null): Exclude<SplashExit, 'Permissions'> {
   if (!host) return 'HostLogin';
   const route = signInRoute(host.status, isProfileComplete(host, { withPhone: false }));
   // The sign-in rule only ever names these three; anything else means "sign in again".

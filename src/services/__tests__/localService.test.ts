@@ -102,6 +102,33 @@ describe('storage failures are logged and swallowed', () => {
     expect(log).toHaveBeenCalledWith(message, boom);
   });
 
+  describe('clearAll tries every delete and logs the first failure', () => {
+    const keyStore = new Error('keystore delete failed');
+    const plain = new Error('plain store clear failed');
+
+    test.each([
+      ['the protected delete fails', [keyStore, null], keyStore, ['token']],
+      ['the plain clear fails', [null, plain], plain, ['host', '@theme_mode']],
+      ['both fail', [keyStore, plain], keyStore, ['token', 'host', '@theme_mode']],
+    ] as const)('%s', async (_name, [secureFailure, plainFailure], logged, left) => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await localService.set('token', 'tkn');
+      await localService.set('host', { _id: 'h1' });
+      await AsyncStorage.setItem('@theme_mode', 'dark');
+      if (secureFailure) (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(secureFailure);
+      if (plainFailure) jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(plainFailure);
+
+      await expect(localService.clearAll()).resolves.toBeUndefined();
+
+      const kept = [];
+      for (const key of ['token', 'host', '@theme_mode']) {
+        if ((await localService.get(key)) !== null) kept.push(key);
+      }
+      expect(kept).toEqual(left);
+      expect(log.mock.calls).toEqual([['Error clearing local storage', logged]]);
+    });
+  });
+
   it('never logs the value it failed to save', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));

@@ -381,6 +381,126 @@ describe('toggleHostOnline', () => {
   });
 });
 
+describe('a late toggle reply', () => {
+  const hostB: HostRecord = { _id: 'h2', name: 'Bina', isOnline: true };
+
+  // What happens while the reply is on its way: the host logs out (the phone's store is emptied in the
+  // background, as the app does), or logs out and another host signs in.
+  const between: [string, () => Promise<void>, HostRecord | null][] = [
+    [
+      'after "Log Out"',
+      async () => {
+        store.dispatch(logout());
+      },
+      null,
+    ],
+    [
+      'once another host signed in',
+      async () => {
+        store.dispatch(logout());
+        await localService.clearAll();
+        store.dispatch(setAuth({ host: hostB, token: 'tok-b' }));
+        await localService.set('host', hostB);
+      },
+      hostB,
+    ],
+  ];
+
+  describe.each(between)('%s', (_name, meanwhile, after) => {
+    test.each([
+      ['an answer', () => Promise.resolve(ok({ isOnline: false }))],
+      ['a failure', () => Promise.reject(unreachable())],
+    ])('%s writes nothing to the state or the phone', async (_kind, reply) => {
+      store.dispatch(setAuth({ host: { ...complete, isOnline: false }, token: 'tok-a' }));
+      await localService.set('host', { ...complete, isOnline: false });
+      let answer: () => void = () => undefined;
+      jest.spyOn(service, 'toggleOnline').mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = () => void reply().then(resolve, reject);
+          }) as never,
+      );
+      const running = store.dispatch(toggleHostOnline());
+      await meanwhile();
+      answer();
+      await running;
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(auth().host).toEqual(after);
+      expect(await localService.get('host')).toEqual(after);
+    });
+  });
+
+  test('whose read of the stored record is overtaken by "Log Out" writes nothing back', async () => {
+    store.dispatch(setAuth({ host: { ...complete, isOnline: false }, token: 'tok-a' }));
+    await localService.set('host', { ...complete, isOnline: false });
+    jest.spyOn(service, 'toggleOnline').mockResolvedValue(ok({ isOnline: true }));
+    // The read sees the record as it was when it started, and lands only after the sign-out.
+    let reading: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => {
+      const read = AsyncStorage.getItem.bind(AsyncStorage);
+      jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+        const value = await read(key);
+        resolve();
+        await new Promise<void>((release) => (reading = release));
+        return value;
+      });
+    });
+    const running = store.dispatch(toggleHostOnline());
+    await started;
+    store.dispatch(logout());
+    await localService.clearAll();
+    reading();
+    await running;
+    expect(auth().host).toBeNull();
+    expect(await localService.get('host')).toBeNull();
+  });
+});
+
+describe('a callback that throws is logged, and the action still reports success', () => {
+  const thrown = () => {
+    throw new Error('screen already gone');
+  };
+  test.each([
+    [
+      'sendHostOTP → onSent',
+      'onSent',
+      () => jest.spyOn(service, 'sendOTP').mockResolvedValue(ok({})),
+      () => sendHostOTP('9876543210', thrown),
+    ],
+    [
+      'emailHostLogin → navigate',
+      'navigate',
+      () =>
+        jest
+          .spyOn(service, 'emailLogin')
+          .mockResolvedValue(ok({ token: 'sess-1', host: { ...complete, status: 'active' } })),
+      () => emailHostLogin({ email: 'a@b.co', name: 'A', idToken: 'fb' }, thrown),
+    ],
+    [
+      'updateHostDetails → onSuccess',
+      'onSuccess',
+      () => jest.spyOn(service, 'updateProfile').mockResolvedValue(ok({ host: complete })),
+      () => updateHostDetails({} as never, thrown),
+    ],
+    [
+      'uploadHostMedia → navigate',
+      'navigate',
+      () =>
+        jest
+          .spyOn(service, 'updateMedia')
+          .mockResolvedValue(ok({ host: { ...complete, status: 'pending' } })),
+      () => uploadHostMedia(['/sd/a.jpg'], [], thrown),
+    ],
+  ] as const)('%s', async (_name, callbackName, answer, action) => {
+    const alert = jest.spyOn(feedback, 'showAlert').mockImplementation(() => undefined);
+    answer();
+    await store.dispatch(action());
+    expect(auth()).toMatchObject({ error: null, isLoading: false });
+    expect(alert).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(`${callbackName} callback failed:`, 'screen already gone');
+  });
+});
+
 describe('named changes', () => {
   test('updateIsOnline without a host changes nothing', () => {
     const before = auth();

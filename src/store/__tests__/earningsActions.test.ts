@@ -106,6 +106,19 @@ describe('submitWithdrawal', () => {
     expect(store.getState().auth.host).toEqual({ _id: 'h1', earnings: 0 });
   });
 
+  test('a success callback that throws is logged; the request still counts as sent', async () => {
+    jest.spyOn(service, 'getProfile').mockResolvedValue(ok({ host: { _id: 'h1' } }));
+    jest.spyOn(service, 'requestWithdrawal').mockResolvedValue(ok({}));
+    const onFailure = jest.fn();
+    const onSuccess = () => {
+      throw new Error('sheet already closed');
+    };
+    await store.dispatch(submitWithdrawal(request, onSuccess, onFailure));
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(store.getState().withdrawal).toMatchObject({ success: true, isSubmitting: false, error: null });
+    expect(console.error).toHaveBeenCalledWith('onSuccess callback failed:', 'sheet already closed');
+  });
+
   test.each([
     [refusal(400, { message: 'Amount below minimum' }), 'Amount below minimum'],
     [unreachable(), 'connect ECONNREFUSED 127.0.0.1:4000'],

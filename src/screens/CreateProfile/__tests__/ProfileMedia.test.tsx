@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Dimensions, Linking, StyleSheet, type ViewStyle } from 'react-native';
 import { Video } from 'react-native-compressor';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
@@ -8,6 +8,7 @@ import { feedback, type AlertButton } from '../../../platform/feedback';
 import { PICKER_CANCELLED } from '../../../platform/mediaPicker';
 import { service } from '../../../services/api';
 import { withPhoneFormData } from '../../../services/__tests__/helpers/nativeForm';
+import type { HostRecord } from '../../../services/records';
 import { ok } from '../../../store/__tests__/helpers';
 import { deferred, renderWizard, savedDetails } from './renderWizard';
 
@@ -244,5 +245,125 @@ describe('moments', () => {
     expect(screen.getByText('Video Moments')).toBeTruthy();
     expect(screen.getAllByText(/^MOMENT \d$/)).toHaveLength(2);
     expect(screen.getByText('Submit for Verification')).toBeTruthy();
+  });
+});
+
+describe('picked media stay in the wizard until the upload', () => {
+  test('across "Back to Details" and a second save of the details', async () => {
+    // The server answers a details save with its own, still empty, lists.
+    jest
+      .spyOn(service, 'updateProfile')
+      .mockImplementation(async (details) =>
+        ok({ host: { ...savedDetails, ...details, photos: [], videos: [] } }),
+      );
+    const updateMedia = jest.spyOn(service, 'updateMedia').mockResolvedValue(ok({ host: savedDetails }));
+    renderWizard(savedDetails);
+    openPicker.mockResolvedValueOnce(photoFiles(3));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-empty-0')));
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    expect(screen.getByText('FULL NAME (PRIVATE)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
+
+    expect(screen.getByText('Showcase Yourself')).toBeTruthy();
+    expect([0, 1, 2].map(tileUri)).toEqual(photoFiles(3).map((file) => file.path));
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    for (const name of ['a', 'b']) {
+      openPicker.mockResolvedValueOnce({ path: `file:///gallery/${name}.mp4` });
+      await act(async () => fireEvent.press(screen.getAllByTestId(/^video-empty-/)[0]));
+    }
+    // Back to the details once more, from the moments.
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    expect(screen.getAllByText(/^MOMENT \d$/)).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-next')));
+    expect(uploadedParts(updateMedia)).toEqual([
+      ...photoFiles(3).map((file) => ['photos', file.path]),
+      ['videos', 'file:///gallery/a-small.mp4'],
+      ['videos', 'file:///gallery/b-small.mp4'],
+    ]);
+  });
+
+  test('a record with other media brings them, and the picks follow', async () => {
+    const { store } = renderWizard({ ...savedDetails, photos: held(1) });
+    openPicker.mockResolvedValueOnce(photoFiles(2));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-empty-1')));
+    act(() => {
+      store.dispatch({ type: 'auth/setHost', payload: { ...savedDetails, photos: held(2), phone: '' } });
+    });
+    expect([0, 1, 2, 3].map(tileUri)).toEqual([
+      'http://127.0.0.1:4000/uploads/held-0.jpg',
+      'http://127.0.0.1:4000/uploads/held-1.jpg',
+      'file:///gallery/pick-0.jpg',
+      'file:///gallery/pick-1.jpg',
+    ]);
+  });
+});
+
+describe('a pick still processing', () => {
+  const nextDisabled = () => screen.getByTestId('wizard-next').props.accessibilityState.disabled as boolean;
+
+  test.each<[string, HostRecord, string, unknown]>([
+    ['a photo pick', savedDetails, 'photo-empty-0', photoFiles(1)],
+    [
+      'a video pick',
+      { ...savedDetails, photos: held(3) },
+      'video-empty-0',
+      { path: 'file:///gallery/a.mp4' },
+    ],
+  ])(
+    '%s shows a spinner on its tile and holds the main button until it is in',
+    async (_n, record, tile, files) => {
+      renderWizard(record);
+      const picking = deferred<unknown>();
+      openPicker.mockReturnValueOnce(picking.promise);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(tile));
+      });
+      expect(screen.getByTestId(`${tile}-spinner`)).toBeTruthy();
+      expect(screen.getByTestId(tile).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+      expect(nextDisabled()).toBe(true);
+
+      await act(async () => picking.resolve(files));
+      expect(screen.queryByTestId(/-spinner$/)).toBeNull();
+      expect(nextDisabled()).toBe(false);
+    },
+  );
+
+  test('a cancelled pick ends the spinner', async () => {
+    renderWizard(savedDetails);
+    openPicker.mockRejectedValueOnce(new Error(PICKER_CANCELLED));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-empty-0')));
+    expect(screen.queryByTestId('photo-empty-0-spinner')).toBeNull();
+    expect(nextDisabled()).toBe(false);
+  });
+});
+
+describe('the tile grid', () => {
+  const flat = (testID: string, prop = 'style') =>
+    StyleSheet.flatten(screen.getByTestId(testID).props[prop] as ViewStyle) as Record<string, number>;
+  const side = (style: Record<string, number>, key: 'padding' | 'borderWidth') =>
+    key === 'padding' ? (style.paddingHorizontal ?? style.padding ?? 0) : (style.borderWidth ?? 0);
+
+  test.each([
+    [360, 'photo', savedDetails],
+    [393, 'photo', savedDetails],
+    [412, 'video', { ...savedDetails, photos: held(3) }],
+    [480, 'photo', savedDetails],
+    [480, 'video', { ...savedDetails, photos: held(3) }],
+  ] as const)('at %i points wide, three %s tiles fit in a row', (width, kind, record) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
+    renderWizard(record);
+    const content = flat('wizard-scroll', 'contentContainerStyle');
+    const card = flat('wizard-card');
+    const grid = flat(`${kind}-grid`);
+    const row =
+      width - 2 * side(content, 'padding') - 2 * side(card, 'padding') - 2 * side(card, 'borderWidth');
+    const tile = flat(`${kind}-empty-0`).width;
+    expect(3 * tile + 2 * grid.gap).toBeLessThanOrEqual(row);
+    // And no more room is wasted than the rounding down of the tile.
+    expect(row - (3 * tile + 2 * grid.gap)).toBeLessThan(3);
   });
 });

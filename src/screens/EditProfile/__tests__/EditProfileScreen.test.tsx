@@ -266,3 +266,66 @@ describe('videos', () => {
     expect(screen.getByText('Video Moments (1/5)')).toBeTruthy();
   });
 });
+
+describe('a pick still processing holds "Save Changes" until it is in', () => {
+  const saveDisabled = () => screen.getByTestId('edit-save').props.accessibilityState.disabled as boolean;
+
+  test('a photo: the add tile shows a spinner, and the saved profile has the photo', async () => {
+    server.reply('PUT /api/v1/host/update-full', { body: { host } });
+    open();
+    let hand: (file: { path: string; mime: string }) => void = () => undefined;
+    openPicker.mockReturnValueOnce(new Promise((resolve) => (hand = resolve)));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-add-photo'));
+    });
+    expect(screen.getByTestId('edit-add-photo-spinner')).toBeTruthy();
+    expect(saveDisabled()).toBe(true);
+    await save();
+    expect(server.requests).toHaveLength(0);
+
+    await act(async () => hand({ path: PHOTO, mime: 'image/jpeg' }));
+    expect(screen.queryByTestId('edit-add-photo-spinner')).toBeNull();
+    expect(screen.getByText('Profile Photos (4/6)')).toBeTruthy();
+    expect(saveDisabled()).toBe(false);
+    await save();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const request = server.last();
+    const parts = parseMultipart(request.body, String(request.headers['content-type']));
+    expect(parts.filter((part) => part.name === 'photos')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a cancelled photo pick',
+      'edit-add-photo',
+      () => openPicker.mockRejectedValueOnce(new Error(PICKER_CANCELLED)),
+    ],
+    [
+      'a failed compression',
+      'edit-add-video',
+      () => {
+        openPicker.mockResolvedValueOnce({ path: CLIP });
+        compress.mockRejectedValueOnce(new Error('codec'));
+      },
+    ],
+  ])('%s frees it again', async (_case, tile, arrange) => {
+    open();
+    arrange();
+    await act(async () => fireEvent.press(screen.getByTestId(tile)));
+    expect(saveDisabled()).toBe(false);
+  });
+
+  test('a video: while it compresses', async () => {
+    open();
+    let finish: (uri: string) => void = () => undefined;
+    compress.mockImplementationOnce(() => new Promise<string>((resolve) => (finish = resolve)));
+    openPicker.mockResolvedValueOnce({ path: CLIP });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-add-video'));
+    });
+    expect(screen.getByText('10%')).toBeTruthy();
+    expect(saveDisabled()).toBe(true);
+    await act(async () => finish(CLIP));
+    expect(saveDisabled()).toBe(false);
+  });
+});

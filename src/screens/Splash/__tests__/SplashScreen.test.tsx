@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { renderScreen } from '../../../../jest/screenHarness';
@@ -6,6 +6,7 @@ import { permissions, type AppPermission } from '../../../platform/permissions';
 import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import type { HostRecord } from '../../../services/records';
+import { PermissionsScreen } from '../../Permissions/PermissionsScreen';
 import { SplashScreen } from '../SplashScreen';
 
 const full: HostRecord = {
@@ -151,4 +152,60 @@ test.each([
   arrange({}, apiLevel);
   await expectLeave('HostLogin', 3500);
   expect(checked).toEqual(list);
+});
+
+describe('a stored session with a refused permission resumes after the permissions gate', () => {
+  test.each<[string, HostRecord, HostRecord | 'unreachable', string]>([
+    ['active, refreshed', empty, { status: 'active' }, 'MainTabs'],
+    ['active stored, server unreachable', { status: 'active' }, 'unreachable', 'MainTabs'],
+    ['pending, refreshed', empty, { status: 'pending' }, 'Pending'],
+    ['inActive, incomplete', empty, { status: 'inActive' }, 'CreateProfile'],
+  ])('%s', async (_name, stored, fresh, route) => {
+    arrange({ refused: ['POST_NOTIFICATIONS'] });
+    await localService.set('token', 'stored-token');
+    await localService.set('host', stored);
+    const getProfile = jest.spyOn(service, 'getProfile');
+    if (fresh === 'unreachable') {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      getProfile.mockRejectedValue(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'));
+    } else {
+      getProfile.mockResolvedValue(reply({ host: fresh }));
+    }
+    const store = await expectLeave('Permissions', fresh === 'unreachable' ? 3500 : 1000);
+    screen.unmount();
+
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(permissions, 'requestMultiple').mockResolvedValue({} as never);
+    const gate = renderScreen(PermissionsScreen, { store });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(gate.navigation.replace).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('allow-access'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(gate.navigation.replace.mock.calls).toEqual([[route]]);
+    expect(getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test('with every permission granted by the time the gate shows, it resumes at once', async () => {
+    arrange({});
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const gate = renderScreen(PermissionsScreen, {
+      preloadedState: {
+        auth: {
+          host: { status: 'active' },
+          token: 't',
+          isAuthenticated: true,
+          isLoading: false,
+          error: null,
+        },
+      },
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(gate.navigation.replace.mock.calls).toEqual([['MainTabs']]);
+  });
 });

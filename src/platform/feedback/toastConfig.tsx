@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import type { ToastType } from './types';
+
+/** Lines a toast's title and message may take before they are cut. */
+export const TOAST_TITLE_LINES = 2;
+export const TOAST_MESSAGE_LINES = 4;
+
+const ACCENT: Record<ToastType, string> = { success: '#69C779', error: '#FE6301', info: '#87CEFA' };
+
+// The library's toasts are one fixed-height line each; validation and verification texts need more.
+function toastOf(type: ToastType) {
+  function GrowingToast({ text1, text2, onPress }: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        testID={`toast-${type}`}
+        text1={text1}
+        text2={text2}
+        onPress={onPress}
+        style={[styles.toast, { borderLeftColor: ACCENT[type] }]}
+        contentContainerStyle={styles.content}
+        text1NumberOfLines={TOAST_TITLE_LINES}
+        text2NumberOfLines={TOAST_MESSAGE_LINES}
+        text2Style={styles.message}
+      />
+    );
+  }
+  return GrowingToast;
+}
+
+export const toastConfig: ToastConfig = {
+  success: toastOf('success'),
+  error: toastOf('error'),
+  info: toastOf('info'),
+};
+
+const styles = StyleSheet.create({
+  toast: { height: 'auto', minHeight: 60 },
+  content: { paddingVertical: 10 },
+  message: { lineHeight: 14 },
+});
