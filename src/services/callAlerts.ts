@@ -10,7 +10,8 @@ import {
 import { push, type PushData } from '../platform/push';
 import type { RootState } from '../store';
 import { localService } from './localService';
-import { firstSet } from './records';
+import { BASE_URL } from './api';
+import { firstSet, mediaAddress } from './records';
 import { ringGate } from './ringGate';
 import { createSocket, socketService, type IncomingCallPayload } from './socketService';
 
@@ -37,7 +38,8 @@ function ringingCallOf(data: PushData | IncomingCallPayload): RingingCall | null
     callId: data.callId,
     callerId: typeof data.callerId === 'string' ? data.callerId : '',
     callerName: firstSet<string>([data.callerName], 'User_9821'),
-    callerAvatar: data.callerAvatar ? data.callerAvatar : '',
+    // The service sends its own paths; a notification needs the full address of the picture.
+    callerAvatar: data.callerAvatar ? mediaAddress(data.callerAvatar, BASE_URL) : '',
     ...('expiresAt' in data && data.expiresAt ? { expiresAt: data.expiresAt } : {}),
   };
 }

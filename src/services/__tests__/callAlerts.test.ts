@@ -3,6 +3,7 @@
  */
 import { messaging, notifee } from '../../../jest/mocks/notifications';
 import { SignalServer } from '../../screens/CallReceive/__tests__/helpers/callHarness';
+import { BASE_URL } from '../api';
 import { registerCallHandlers } from '../callAlerts';
 import { localService } from '../localService';
 import { socketService } from '../socketService';
@@ -16,7 +17,7 @@ function incomingPush(callId: string, expiresAt = inSeconds(30)) {
     callId,
     callerId: 'user-9',
     callerName: 'Ravi',
-    callerAvatar: 'http://127.0.0.1/avatar/ravi.png',
+    callerAvatar: '/avatar/ravi.png',
     expiresAt,
   };
 }
@@ -54,7 +55,7 @@ describe('a push while the app is away', () => {
       category: 'call',
       importance: 4,
       visibility: 1,
-      largeIcon: 'http://127.0.0.1/avatar/ravi.png',
+      largeIcon: `${BASE_URL}/avatar/ravi.png`,
       fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
       pressAction: { id: 'default', launchActivity: 'default' },
       actions: [
