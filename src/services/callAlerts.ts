@@ -156,17 +156,16 @@ interface SessionSource {
   subscribe(listener: () => void): () => void;
 }
 
-/** Whether the app is past sign-in and on its tabs, where a call screen may open. */
+/** Whether the app is past sign-in, with its tabs in the stack: a call screen may open above any screen. */
 function readyForCall(store: SessionSource): boolean {
   const { auth } = store.getState();
   if (!auth.token || !auth.host?._id || !navigationRef.isReady()) return false;
-  const root = navigationRef.getRootState();
-  return root?.routes[root.index ?? 0]?.name === 'MainTabs';
+  return navigationRef.getRootState()?.routes.some((route) => route.name === 'MainTabs') ?? false;
 }
 
 /**
- * Opens the call the host chose on a notification once the app is signed in and on its tabs (the
- * session restored, the connection joined by the dashboard). Returns the stop function.
+ * Opens the call the host chose on a notification once the app is signed in and past the splash (the
+ * session restored; the call screen joins the shared connection). Returns the stop function.
  */
 export function startCallRouting(store: SessionSource): () => void {
   const tryOpen = () => {
