@@ -3,6 +3,15 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import appJson from './app.json';
 import App from './src/app/App';
+import { registerCallHandlers, startCallRouting } from './src/services/callAlerts';
+import { startPushRegistration } from './src/services/pushRegistration';
+import { store } from './src/store';
+
+// Before the root component: a killed app is started headless just to handle a call push or a tap
+// on a call notification, and these handlers must already be there.
+registerCallHandlers();
+startCallRouting(store);
+startPushRegistration(store);
 
 AppRegistry.registerComponent(appJson.name, () => App);
 

@@ -6,6 +6,7 @@ import { tail } from './harness/serviceLog';
 import { indent, runJourneys, type Journey } from './harness/runner';
 import { activeHostCall } from './journeys/activeHostCall';
 import { callEndings } from './journeys/callEndings';
+import { callNotification } from './journeys/callNotification';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
 import { secondHost } from './journeys/secondHost';
@@ -23,6 +24,7 @@ const journeys: Journey[] = [
   newHost,
   activeHostCall,
   callEndings,
+  callNotification,
   withdrawals,
   giftsProfileLogout,
   sessionRestore,

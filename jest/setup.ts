@@ -4,3 +4,5 @@ import './mocks/storage';
 import './mocks/ui';
 import './mocks/media';
 import './mocks/calls';
+import './mocks/notifications';
+import './mocks/appState';

@@ -5,12 +5,16 @@ import type { CallStore } from './store/calls';
 import type { HostStore } from './store/hosts';
 import type { SettingsStore } from './store/settings';
 import type { UserStore } from './store/users';
+import type { RingEnd, RingPush } from './push/service';
 
 /** What the call engine asks of the two socket namespaces; wired up once they exist. */
 export interface CallSignals {
   toHost(hostId: string, event: string, payload?: unknown): void;
   hostConnections(hostId: string): number;
   toChannel(channelId: string, event: string, payload: unknown): void;
+  /** A ring started and when it stopped ringing (the pushes to the host's devices). */
+  ringStarted?(ring: RingPush): void;
+  ringEnded?(callId: string, reason: RingEnd): void;
 }
 
 export interface CallerInfo {
@@ -127,6 +131,14 @@ export class CallService {
       callerName: call.caller.name,
       callerAvatar: call.caller.avatar,
     });
+    this.signals.ringStarted?.({
+      hostId,
+      callId: call.callId,
+      callerId: userId,
+      callerName: call.caller.name,
+      callerAvatar: call.caller.avatar,
+      expiresAt: Date.now() + this.timings.callTimeoutMs,
+    });
     return { callId: call.callId, delivered, emittedAt };
   }
 
@@ -150,6 +162,7 @@ export class CallService {
       call.channelId = `lumora_${call.callId}`;
       call.connectedAt = Date.now();
       this.calls.markAccepted(call.callId, call.channelId);
+      this.signals.ringEnded?.(call.callId, 'answered');
     }
     const token = newSecret();
     this.db
@@ -164,6 +177,7 @@ export class CallService {
     clearTimeout(call.timer);
     this.live.delete(call.callId);
     this.calls.setStatus(call.callId, 'declined');
+    this.signals.ringEnded?.(call.callId, 'declined');
   }
 
   /** The host ended its running call (or reports that the caller left the channel). */
@@ -191,6 +205,7 @@ export class CallService {
     this.live.delete(callId);
     this.signals.toHost(call.hostId, 'callTimeout', { callId });
     this.calls.setStatus(callId, 'missed');
+    this.signals.ringEnded?.(callId, 'timeout');
   }
 
   // --- the video channel ---
@@ -248,6 +263,7 @@ export class CallService {
       this.live.delete(callId);
       this.signals.toHost(call.hostId, 'callTimeout', { callId });
       this.calls.setStatus(callId, 'missed');
+      this.signals.ringEnded?.(callId, 'hangup');
       return;
     }
     call.state = 'callerLeft';

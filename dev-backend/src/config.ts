@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { loadPushConfig, type PushConfig } from './push/config';
 
 export interface Config {
   host: string;
@@ -23,6 +24,7 @@ export interface Config {
   videoMaxBytes: number;
   reset: boolean;
   seed: boolean;
+  push: PushConfig;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -52,5 +54,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     videoMaxBytes: int(env.LUMORA_MAX_VIDEO_BYTES, 50 * 1024 * 1024),
     reset: argv.includes('--reset'),
     seed: argv.includes('--seed'),
+    push: loadPushConfig(env),
   };
 }

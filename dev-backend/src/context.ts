@@ -11,6 +11,10 @@ import { SessionStore } from './store/sessions';
 import { SettingsStore } from './store/settings';
 import { UserStore } from './store/users';
 import { WithdrawalStore } from './store/withdrawals';
+import { PushTokenStore } from './store/pushTokens';
+import { createGateway } from './push/config';
+import type { PushOutbox } from './push/outbox';
+import { PushService } from './push/service';
 import { CallService as Calls } from './calls';
 import { randomBytes } from 'node:crypto';
 
@@ -28,6 +32,10 @@ export interface AppContext {
   withdrawals: WithdrawalStore;
   settings: SettingsStore;
   faults: Faults;
+  pushTokens: PushTokenStore;
+  pushes: PushService;
+  /** The development gateway's record of pushes; absent when pushes go to FCM. */
+  pushOutbox?: PushOutbox;
 }
 
 /** The server's own secret for keyed hashes, made once per data folder. */
@@ -41,6 +49,8 @@ export function createContext(config: Config): AppContext {
   const users = new UserStore(db);
   const settings = new SettingsStore(db);
   const callStore = new CallStore(db);
+  const pushTokens = new PushTokenStore(db);
+  const { gateway, outbox } = createGateway(config.push);
   return {
     config,
     db,
@@ -55,5 +65,8 @@ export function createContext(config: Config): AppContext {
     withdrawals: new WithdrawalStore(db, hosts),
     settings,
     faults: new Faults(),
+    pushTokens,
+    pushes: new PushService(gateway, pushTokens),
+    pushOutbox: outbox,
   };
 }

@@ -106,6 +106,18 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Push tokens: one row per device; a logout (the session's row going) takes its device along.
+  `
+  CREATE TABLE IF NOT EXISTS push_tokens (
+    token TEXT PRIMARY KEY,
+    host_id TEXT NOT NULL REFERENCES hosts(id) ON DELETE CASCADE,
+    platform TEXT NOT NULL,
+    session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS push_tokens_host ON push_tokens(host_id);
+  CREATE INDEX IF NOT EXISTS push_tokens_session ON push_tokens(session_hash);
+  `,
 ];
 
 export function dataPaths(dataDir: string) {

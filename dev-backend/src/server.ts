@@ -15,6 +15,7 @@ import { HttpError } from './errors';
 import { log } from './log';
 import { setUpRealtime, hostRoom } from './realtime';
 import { earningsRoutes } from './routes/earnings';
+import { pushRoutes } from './routes/push';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/signIn';
 import { isSeeded, seed } from './seed';
@@ -140,6 +141,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       signInRoutes(api, ctx);
       profileRoutes(api, ctx);
       earningsRoutes(api, ctx);
+      pushRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -179,6 +181,8 @@ export async function startServer(config: Config): Promise<RunningServer> {
     toHost: (hostId, event, payload) => server.to(hostRoom(hostId)).emit(event, payload),
     hostConnections: (hostId) => server.sockets.adapter.rooms.get(hostRoom(hostId))?.size ?? 0,
     toChannel: (channelId, event, payload) => server.of('/channel').to(channelId).emit(event, payload),
+    ringStarted: (ring) => ctx.pushes.ringStarted(ring),
+    ringEnded: (callId, reason) => ctx.pushes.ringEnded(callId, reason),
   });
 
   const address = app.server.address();

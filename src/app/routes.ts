@@ -9,6 +9,8 @@ export interface CallReceiveParams {
   callerId: string;
   callerName?: string;
   callerAvatar?: string;
+  /** Accepted on the call notification: answer as soon as the connection is up. */
+  acceptOnOpen?: boolean;
 }
 
 export type TabParamList = {

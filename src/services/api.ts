@@ -148,6 +148,10 @@ export function createService(options: ServiceOptions) {
 
     toggleOnline: async () => client.put<ToggleOnlineReply>(`${host}/toggle-online`, {}, await authed()),
 
+    /** This device's push token, for call pushes while the app is away; a known token moves to this host. */
+    registerPushToken: async (body: { token: string; platform: 'android' | 'web' }) =>
+      client.put<unknown>(`${host}/push-token`, body, await authed()),
+
     requestWithdrawal: async (request: WithdrawalRequest) =>
       client.post<unknown>(`${options.rootUrl}withdrawals/request`, request, await authed()),
 

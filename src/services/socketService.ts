@@ -186,6 +186,11 @@ export const socketService = {
     socket.emit('endCallSession');
   },
 
+  /** The address the shared connection uses (short connections go to the same place). */
+  serverUrl(): string {
+    return connectionUrl;
+  },
+
   /** Points the shared connection at another address (tests with a local server). */
   setServerUrl(url: string): void {
     connectionUrl = url;

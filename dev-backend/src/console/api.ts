@@ -200,6 +200,20 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
 
   app.get('/otp-outbox', async () => ({ messages: ctx.otp.outbox() }));
 
+  app.get('/push-outbox', {
+    schema: {
+      querystring: { type: 'object', properties: { hostId: { type: 'string', pattern: '^[0-9a-f]{24}$' } } },
+    },
+    handler: async (request) => ({
+      gateway: ctx.pushes.gateway.name,
+      pushes: ctx.pushOutbox?.list((request.query as { hostId?: string }).hostId) ?? [],
+    }),
+  });
+  app.delete('/push-outbox', async () => {
+    ctx.pushOutbox?.clear();
+    return { ok: true };
+  });
+
   app.get('/withdrawals', async () => ({ withdrawals: ctx.withdrawals.all() }));
 
   app.post('/withdrawals/:id', {

@@ -37,6 +37,10 @@ export const CONSOLE_HTML = `<!doctype html>
   <table><thead><tr><th>Call</th><th>Host</th><th>Caller</th><th>State</th><th>Video</th><th></th></tr></thead><tbody id="calls"></tbody></table>
 </section>
 <section><h2>OTP outbox</h2><table><tbody id="outbox"></tbody></table></section>
+<section><h2>Push outbox</h2>
+  <div class="muted" id="push-gateway"></div>
+  <table><thead><tr><th>When</th><th>Host</th><th>Device</th><th>Push</th><th>Caller</th><th>Call</th></tr></thead><tbody id="pushes"></tbody></table>
+</section>
 <section><h2>Withdrawal requests</h2>
   <table><thead><tr><th>When</th><th>Host</th><th>Amount</th><th>To</th><th>Status</th><th></th></tr></thead><tbody id="withdrawals"></tbody></table>
 </section>
@@ -129,7 +133,19 @@ export const CONSOLE_HTML = `<!doctype html>
     loadCallers().then(refresh).catch(function (e) { statusLine.textContent = e.message; });
   });
   if (keyInput.value) loadCallers().then(refresh).catch(function (e) { statusLine.textContent = e.message; });
-  setInterval(function () { if (keyInput.value) refresh(); }, 2000);
+  // What the hosts' phones would have been sent; a section of its own, refreshed beside the rest.
+  function refreshPushes() {
+    return api('GET', '/push-outbox').then(function (r) {
+      document.getElementById('push-gateway').textContent = r.gateway === 'outbox'
+        ? 'Pushes are recorded here instead of being sent.' : 'Pushes go to FCM; nothing is recorded here.';
+      fill('pushes', r.pushes, function (tr, p) {
+        cell(tr, new Date(p.createdAt).toLocaleTimeString()); cell(tr, p.hostId.slice(-6)); cell(tr, p.platform + ' ' + p.device);
+        cell(tr, p.data.type); cell(tr, p.data.callerName || ''); cell(tr, p.data.callId.slice(-6));
+      });
+    }).catch(function () { /* the other sections show the failure */ });
+  }
+  if (keyInput.value) refreshPushes();
+  setInterval(function () { if (keyInput.value) { refresh(); refreshPushes(); } }, 2000);
 })();
 </script>
 </body>

@@ -11,6 +11,7 @@ import { callerPictureUri } from './callerPictureUri';
 import { checkPermission } from './checkPermission';
 import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
+import { useCallAlerts } from './useCallAlerts';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
 
@@ -139,6 +140,16 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
     setDialogVisible(false);
     finishCall(callStateRef.current === 'active' ? 'end' : 'decline');
   }, [finishCall]);
+
+  // The notification's Accept / Decline / End call act as this screen's own buttons.
+  useCallAlerts({
+    callId,
+    callerName,
+    callState,
+    hostId,
+    acceptOnOpen: route.params.acceptOnOpen === true,
+    controls: { accept: handleAccept, decline: handleDecline, end: () => finishCall('end') },
+  });
 
   return (
     <View style={styles.root}>

@@ -1,13 +1,15 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { navigationRef } from '../../app/navigationRef';
+import { ringFromSocket } from '../../services/callAlerts';
 import { firstSet } from '../../services/records';
 import { socketService, type IncomingCallPayload, type Socket } from '../../services/socketService';
 
 /** Opens the call screen above whatever is shown; the handler stays on the connection after we go. */
 export function openIncomingCall(payload: IncomingCallPayload): void {
   console.log('[Dashboard Host] Incoming call signal received:', payload);
-  if (!navigationRef.isReady()) return;
+  // A call that a push already brought rings once.
+  if (!navigationRef.isReady() || !ringFromSocket(payload)) return;
   navigationRef.navigate('CallReceive', {
     callId: payload.callId,
     callerId: payload.callerId,

@@ -1,0 +1,162 @@
+/**
+ * The push and notification libraries, faked after their documented APIs: RNFirebase messaging's
+ * modular functions (it ships no Jest mock) and notifee, built on the enums of the package's own
+ * types as its jest-mock.js is (that file is ESM, which Jest does not transform here). Both record
+ * what the app asked of them and let tests play the library's side: deliver a push, rotate the token,
+ * press a notification's action.
+ */
+import type { RecordedCall } from './calls';
+
+type Data = Record<string, string>;
+type Observer = (event: { type: number; detail: Record<string, unknown> }) => Promise<void> | void;
+
+interface FakeNotification {
+  id: string;
+  title?: string;
+  body?: string;
+  data?: Data;
+  android?: Record<string, unknown>;
+}
+
+export const messagingCalls: RecordedCall[] = [];
+export const notifeeCalls: RecordedCall[] = [];
+
+export const messaging = {
+  token: 'fcm-token-1',
+  foreground: new Set<(message: { data?: Data }) => void>(),
+  refresh: new Set<(token: string) => void>(),
+  background: null as ((message: { data?: Data }) => Promise<unknown>) | null,
+  /** FCM rotates the token. */
+  rotate(token: string): void {
+    messaging.token = token;
+    messaging.refresh.forEach((listener) => listener(token));
+  },
+  /** A data message while the app is on screen. */
+  deliverForeground(data: Data): void {
+    messaging.foreground.forEach((listener) => listener({ data, messageId: 'm' } as { data?: Data }));
+  },
+  /** A data message while the app is in the background or killed: what the headless task runs. */
+  async deliverBackground(data: Data): Promise<void> {
+    if (!messaging.background) throw new Error('no background message handler was set');
+    await messaging.background({ data });
+  },
+};
+
+export const notifee = {
+  channels: new Map<string, Record<string, unknown>>(),
+  displayed: new Map<string, FakeNotification>(),
+  /** The notification the foreground service runs with, or null when it is stopped. */
+  foregroundService: null as FakeNotification | null,
+  serviceTask: null as ((notification: FakeNotification) => Promise<void>) | null,
+  foregroundObservers: new Set<Observer>(),
+  backgroundObserver: null as Observer | null,
+  initial: null as { notification: FakeNotification; pressAction: { id: string } } | null,
+  /**
+   * The host presses a notification (`actionId` "default" for its body) with the app in the foreground
+   * or background; resolves when the app's handler has finished.
+   */
+  async press(id: string, actionId: string, where: 'foreground' | 'background'): Promise<void> {
+    const notification = notifee.displayed.get(id);
+    if (!notification) throw new Error(`no notification "${id}" is shown`);
+    const event = {
+      type: actionId === 'default' ? 1 : 2, // EventType.PRESS, EventType.ACTION_PRESS
+      detail: { notification, pressAction: { id: actionId } },
+    };
+    if (where === 'background') await notifee.backgroundObserver?.(event);
+    else await Promise.all([...notifee.foregroundObservers].map((observer) => observer(event)));
+  },
+  reset(): void {
+    notifee.displayed.clear();
+    notifee.foregroundService = null;
+    notifee.initial = null;
+    notifeeCalls.length = 0;
+  },
+};
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const fakes = require('./notifications') as typeof import('./notifications');
+  const { messaging: m, messagingCalls: log } = fakes;
+  const instance = { app: { name: '[DEFAULT]' } };
+  const record =
+    <A extends unknown[], R>(method: string, impl: (...args: A) => R) =>
+    (...args: A): R => {
+      log.push({ method, args: args.slice(1) });
+      return impl(...args);
+    };
+  const subscribe =
+    <T>(set: Set<T>) =>
+    (_instance: unknown, listener: T) => {
+      set.add(listener);
+      return () => void set.delete(listener);
+    };
+  return {
+    getMessaging: jest.fn(() => instance),
+    getToken: jest.fn(record('getToken', async () => m.token)),
+    onTokenRefresh: jest.fn(record('onTokenRefresh', subscribe(m.refresh))),
+    onMessage: jest.fn(record('onMessage', subscribe(m.foreground))),
+    setBackgroundMessageHandler: jest.fn(
+      record('setBackgroundMessageHandler', (_i: unknown, handler: typeof m.background) => {
+        m.background = handler;
+      }),
+    ),
+  };
+});
+
+jest.mock('@notifee/react-native', () => {
+  const fakes = require('./notifications') as typeof import('./notifications');
+  const { notifee: n, notifeeCalls: log } = fakes;
+  const record = <A extends unknown[], R>(method: string, impl: (...args: A) => R) =>
+    jest.fn((...args: A): R => {
+      log.push({ method, args });
+      return impl(...args);
+    });
+  const api = {
+    createChannel: record('createChannel', async (channel: { id: string }) => {
+      n.channels.set(channel.id, channel);
+      return channel.id;
+    }),
+    displayNotification: record('displayNotification', async (notification: FakeNotification) => {
+      n.displayed.set(notification.id, notification);
+      if (notification.android?.asForegroundService) {
+        n.foregroundService = notification;
+        void n.serviceTask?.(notification);
+      }
+      return notification.id;
+    }),
+    cancelNotification: record('cancelNotification', async (id: string) => {
+      n.displayed.delete(id);
+    }),
+    getDisplayedNotifications: record('getDisplayedNotifications', async () =>
+      [...n.displayed.values()].map((notification) => ({ id: notification.id, date: '', notification })),
+    ),
+    registerForegroundService: record('registerForegroundService', (task: typeof n.serviceTask) => {
+      n.serviceTask = task;
+    }),
+    stopForegroundService: record('stopForegroundService', async () => {
+      if (n.foregroundService) n.displayed.delete(n.foregroundService.id);
+      n.foregroundService = null;
+    }),
+    onForegroundEvent: record('onForegroundEvent', (observer: Observer) => {
+      n.foregroundObservers.add(observer);
+      return () => void n.foregroundObservers.delete(observer);
+    }),
+    onBackgroundEvent: record('onBackgroundEvent', (observer: Observer) => {
+      n.backgroundObserver = observer;
+    }),
+    getInitialNotification: record('getInitialNotification', async () => {
+      const initial = n.initial;
+      n.initial = null;
+      return initial;
+    }),
+  };
+  return {
+    __esModule: true,
+    ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
+    ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
+    default: api,
+  };
+});

@@ -1,0 +1,138 @@
+// Android settings for ringing a host whose phone is locked or in a pocket, and for keeping a call's
+// camera and microphone while the screen is off.
+const fs = require('fs');
+const path = require('path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const CALL_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_CAMERA',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.USE_FULL_SCREEN_INTENT',
+  'android.permission.WAKE_LOCK',
+];
+
+/**
+ * Declared by notifee for exact-alarm trigger notifications, which the app never schedules (it only
+ * shows notifications when a push or a call arrives). Play restricts this permission to alarm and
+ * calendar apps.
+ */
+const BLOCKED = ['android.permission.SCHEDULE_EXACT_ALARM'];
+
+const NOTIFEE_SERVICE = 'app.notifee.core.ForegroundService';
+const SERVICE_TYPES = 'camera|microphone';
+
+/** The build setting naming the real google-services.json of the release project. */
+const SERVICES_FILE_SETTING = 'LUMORA_GOOGLE_SERVICES_FILE';
+
+function isReleasePrebuild() {
+  return process.env.LUMORA_BUILD_PROFILE === 'release';
+}
+
+/** A google-services.json that lets a development build compile; FCM cannot give it a token. */
+function placeholderServices(packageName) {
+  return {
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'lumora-dev-placeholder',
+      storage_bucket: 'lumora-dev-placeholder.appspot.com',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: packageName },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: 'development-placeholder' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+}
+
+function hasClientFor(file, packageName) {
+  try {
+    const json = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return (json.client || []).some(
+      (c) => c.client_info && c.client_info.android_client_info.package_name === packageName,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Points RNFirebase's plugin at the setting's file, or at a generated placeholder in development. */
+function withGoogleServicesFile(config) {
+  const packageName = config.android && config.android.package;
+  const given = process.env[SERVICES_FILE_SETTING];
+  let file;
+  if (given) {
+    file = path.resolve(given);
+    if (!fs.existsSync(file)) throw new Error(`${SERVICES_FILE_SETTING} names a missing file: ${file}`);
+    if (!hasClientFor(file, packageName)) {
+      throw new Error(`${SERVICES_FILE_SETTING} has no Android client for the package ${packageName}`);
+    }
+  } else if (isReleasePrebuild()) {
+    throw new Error(
+      `A release prebuild needs ${SERVICES_FILE_SETTING}: the google-services.json of the release Firebase project.`,
+    );
+  } else {
+    const root = (config._internal && config._internal.projectRoot) || process.cwd();
+    const dir = path.join(root, '.expo');
+    fs.mkdirSync(dir, { recursive: true });
+    file = path.join(dir, 'google-services.placeholder.json');
+    fs.writeFileSync(file, `${JSON.stringify(placeholderServices(packageName), null, 2)}\n`);
+  }
+  config.android = { ...config.android, googleServicesFile: file };
+  return config;
+}
+
+function withCallManifest(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    manifest.$['xmlns:tools'] = manifest.$['xmlns:tools'] || 'http://schemas.android.com/tools';
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+
+    // The ringing screen opens over the lock screen and wakes the display (full-screen action).
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(cfg.modResults);
+    activity.$['android:showWhenLocked'] = 'true';
+    activity.$['android:turnScreenOn'] = 'true';
+
+    // notifee's service is declared as a shortService; a call needs camera and microphone.
+    app.service = app.service || [];
+    let service = app.service.find((s) => s.$['android:name'] === NOTIFEE_SERVICE);
+    if (!service) {
+      service = { $: { 'android:name': NOTIFEE_SERVICE, 'android:exported': 'false' } };
+      app.service.push(service);
+    }
+    service.$['android:foregroundServiceType'] = SERVICE_TYPES;
+    service.$['tools:replace'] = 'android:foregroundServiceType';
+    return cfg;
+  });
+}
+
+/** The calls channel rings with the app's ringtone, which Android reads from res/raw. */
+function withRawRingtone(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (cfg) => {
+      const raw = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'raw');
+      fs.mkdirSync(raw, { recursive: true });
+      fs.copyFileSync(
+        path.join(cfg.modRequest.projectRoot, 'src', 'assets', 'ringtone.mp3'),
+        path.join(raw, 'ringtone.mp3'),
+      );
+      return cfg;
+    },
+  ]);
+}
+
+module.exports = function withCallNotifications(config) {
+  config = withGoogleServicesFile(config);
+  config = AndroidConfig.Permissions.withPermissions(config, CALL_PERMISSIONS);
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED);
+  config = withCallManifest(config);
+  return withRawRingtone(config);
+};

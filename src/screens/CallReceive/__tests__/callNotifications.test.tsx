@@ -1,0 +1,169 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appState } from '../../../../jest/mocks/appState';
+import { fireEngineEvent } from '../../../../jest/mocks/calls';
+import { messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
+import { navigationRef } from '../../../app/navigationRef';
+import { registerCallHandlers, startCallRouting } from '../../../services/callAlerts';
+import { socketService } from '../../../services/socketService';
+import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
+
+const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
+const RINGING = 'INCOMING VIDEO CALL...';
+const server = new SignalServer();
+let stopRouting: () => void = () => undefined;
+
+const call = (callId: string) => ({ callId, callerId: 'user-9', callerName: 'Ravi', callerAvatar: '' });
+const push = (callId: string) => ({
+  type: 'incomingCall',
+  ...call(callId),
+  expiresAt: new Date(Date.now() + 30_000).toISOString(),
+});
+const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+
+/** Renders the app as the entry starts it: the handlers set, the dashboard joined. */
+async function startApp() {
+  const { store } = renderCallApp(HOST);
+  stopRouting = startCallRouting(store);
+  await server.waitFor('join');
+  return store;
+}
+
+async function ringAndConnect(callId: string) {
+  server.toHost(HOST._id, 'incomingCall', call(callId));
+  await screen.findByText(RINGING);
+  server.toHost(HOST._id, 'callConnected', { channelId: 'room-1', token: 'chan-token', callId });
+  await screen.findByTestId('call-timer');
+}
+
+beforeAll(async () => {
+  await server.start();
+  socketService.setServerUrl(server.url);
+  registerCallHandlers();
+});
+
+afterAll(async () => {
+  socketService.disconnect();
+  await server.stop();
+});
+
+beforeEach(() => {
+  // Each test starts like a fresh process: no shared connection yet.
+  socketService.disconnect();
+  notifee.reset();
+  server.seen = [];
+  for (const level of ['log', 'warn', 'error', 'info'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => {
+  stopRouting();
+  jest.restoreAllMocks();
+});
+
+test('Accept on the notification of a killed app opens the call and sends acceptCall once the connection has joined', async () => {
+  await messaging.deliverBackground(push('call-k'));
+  const ringing = notifee.displayed.get('call-call-k')!;
+  notifee.initial = { notification: ringing, pressAction: { id: 'accept' } };
+
+  await startApp();
+  await screen.findByText(RINGING);
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ callId: 'call-k', callerName: 'Ravi' });
+  const accepts = await server.waitFor('acceptCall');
+  expect(accepts).toHaveLength(1);
+  expect(accepts[0].args).toEqual([{ callId: 'call-k', hostId: 'abc', userId: 'user-9' }]);
+  const events = server.seen.map((s) => s.event);
+  expect(events.indexOf('join')).toBeLessThan(events.indexOf('acceptCall'));
+  expect(notifee.displayed.has('call-call-k')).toBe(false);
+  await settle();
+  expect(server.events('acceptCall')).toHaveLength(1);
+});
+
+test.each([
+  ['the connection first, then the push', ['socket', 'push']],
+  ['the push first, then the connection', ['push', 'socket']],
+])('one call, one ring: %s', async (_name, order) => {
+  await startApp();
+  const callId = `twice-${order[0]}`;
+  for (const path of order) {
+    if (path === 'socket') server.toHost(HOST._id, 'incomingCall', call(callId));
+    else act(() => messaging.deliverForeground(push(callId)));
+    await settle();
+  }
+  await screen.findByText(RINGING);
+  expect(callScreens()).toBe(1);
+  // On screen the call rings on its screen, not in the shade.
+  expect(notifee.displayed.size).toBe(0);
+});
+
+test('a call the connection brings while the app is away also rings in the shade, until the app comes back', async () => {
+  await startApp();
+  act(() => appState.set('background'));
+  server.toHost(HOST._id, 'incomingCall', call('away-1'));
+  await screen.findByText(RINGING);
+  await waitFor(() => expect(notifee.displayed.get('call-away-1')?.title).toBe('Ravi'));
+  // A push for the same call adds nothing.
+  await messaging.deliverBackground(push('away-1'));
+  expect(notifee.displayed.size).toBe(1);
+
+  act(() => appState.set('active'));
+  await waitFor(() => expect(notifee.displayed.size).toBe(0));
+  expect(callScreens()).toBe(1);
+});
+
+const endings: [string, (callId: string) => Promise<void> | void][] = [
+  [
+    'the host ends',
+    () => {
+      fireEvent.press(screen.getByTestId('end-button'));
+      fireEvent.press(screen.getByText('End Call'));
+    },
+  ],
+  ['the caller leaves', () => act(() => fireEngineEvent('onUserOffline', {}, 4242, 0))],
+  ['the server times the call out', (callId) => server.toHost(HOST._id, 'callTimeout', { callId })],
+  [
+    'back, then End Call',
+    () => {
+      act(() => navigationRef.goBack());
+      fireEvent.press(screen.getByText('End Call'));
+    },
+  ],
+  ['"End call" on the ongoing notification', () => notifee.press('ongoing-call', 'end-call', 'background')],
+];
+
+test.each(endings)('the call foreground service starts at connect and stops when %s', async (name, end) => {
+  await startApp();
+  const callId = `fg-${endings.findIndex(([n]) => n === name)}`;
+  await ringAndConnect(callId);
+  await waitFor(() => expect(notifee.foregroundService).not.toBeNull());
+  expect(notifee.foregroundService).toMatchObject({
+    body: 'In a call with Ravi',
+    android: {
+      channelId: 'ongoing-call',
+      asForegroundService: true,
+      foregroundServiceTypes: [64, 128], // camera, microphone
+      ongoing: true,
+      showChronometer: true,
+      actions: [{ title: 'End call', pressAction: { id: 'end-call' } }],
+    },
+  });
+
+  await end(callId);
+  await screen.findByText('CALL ENDED');
+  await waitFor(() => expect(notifee.foregroundService).toBeNull());
+  expect(notifee.displayed.has('ongoing-call')).toBe(false);
+  expect(notifeeCalls.filter((c) => c.method === 'stopForegroundService')).toHaveLength(1);
+  if (name.includes('notification')) expect(server.events('endCallSession')).toHaveLength(1);
+});
+
+test('the call screen leaving takes the service along', async () => {
+  await startApp();
+  await ringAndConnect('fg-unmount');
+  await waitFor(() => expect(notifee.foregroundService).not.toBeNull());
+  screen.unmount();
+  await waitFor(() => expect(notifee.foregroundService).toBeNull());
+});

@@ -1,0 +1,125 @@
+/**
+ * @jest-environment node
+ */
+import { messaging, notifee } from '../../../jest/mocks/notifications';
+import { SignalServer } from '../../screens/CallReceive/__tests__/helpers/callHarness';
+import { BASE_URL } from '../api';
+import { registerCallHandlers } from '../callAlerts';
+import { localService } from '../localService';
+import { socketService } from '../socketService';
+
+const HOST = { _id: 'host-1', displayName: 'Asha' };
+const inSeconds = (s: number) => new Date(Date.now() + s * 1000).toISOString();
+
+function incomingPush(callId: string, expiresAt = inSeconds(30)) {
+  return {
+    type: 'incomingCall',
+    callId,
+    callerId: 'user-9',
+    callerName: 'Ravi',
+    callerAvatar: '/avatar/ravi.png',
+    expiresAt,
+  };
+}
+
+const server = new SignalServer();
+
+beforeAll(async () => {
+  await server.start();
+  socketService.setServerUrl(server.url);
+  registerCallHandlers();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  notifee.reset();
+  server.seen = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await localService.set('token', 'session-token');
+  await localService.set('host', HOST);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a push while the app is away', () => {
+  test('"incomingCall" shows one call notification on the calls channel, with the full-screen action and both buttons', async () => {
+    await messaging.deliverBackground(incomingPush('call-a'));
+    await messaging.deliverBackground(incomingPush('call-a'));
+
+    expect([...notifee.displayed.keys()]).toEqual(['call-call-a']);
+    const shown = notifee.displayed.get('call-call-a')!;
+    expect(shown.title).toBe('Ravi');
+    expect(shown.android).toMatchObject({
+      channelId: 'calls',
+      category: 'call',
+      importance: 4,
+      visibility: 1,
+      largeIcon: `${BASE_URL}/avatar/ravi.png`,
+      fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
+      pressAction: { id: 'default', launchActivity: 'default' },
+      actions: [
+        { title: 'Decline', pressAction: { id: 'decline' } },
+        { title: 'Accept', pressAction: { id: 'accept', launchActivity: 'default' } },
+      ],
+    });
+    // It goes by itself when the ring would have timed out.
+    expect(shown.android?.timeoutAfter).toBeGreaterThan(25_000);
+    expect(notifee.channels.get('calls')).toMatchObject({ importance: 4, sound: 'ringtone', visibility: 1 });
+  });
+
+  test.each([
+    ['a cancel for a ringing call', 'timeout', 'Missed call from Ravi'],
+    ['a caller who hung up', 'hangup', 'Missed call from Ravi'],
+    ['an answer on another device', 'answered', null],
+    ['a decline on another device', 'declined', null],
+  ])('%s (reason %s) leaves the right notification', async (_name, reason, title) => {
+    const callId = `cancel-${reason}`;
+    await messaging.deliverBackground(incomingPush(callId));
+    await messaging.deliverBackground({ type: 'callCancelled', callId, reason });
+    const after = notifee.displayed.get(`call-${callId}`);
+    if (title === null) expect(after).toBeUndefined();
+    else expect(after).toMatchObject({ title, android: { channelId: 'missed-calls' } });
+  });
+
+  test('an expired push says "Missed call" at once; a cancel for a call never shown adds nothing', async () => {
+    await messaging.deliverBackground(incomingPush('late', inSeconds(-1)));
+    expect(notifee.displayed.get('call-late')).toMatchObject({
+      title: 'Missed call from Ravi',
+      android: { channelId: 'missed-calls' },
+    });
+    await messaging.deliverBackground({ type: 'callCancelled', callId: 'never-shown', reason: 'timeout' });
+    expect([...notifee.displayed.keys()]).toEqual(['call-late']);
+  });
+});
+
+describe('Decline on the notification with no call screen open', () => {
+  test('sends "rejectCall" over a short connection of its own that then closes, and removes the notification', async () => {
+    await messaging.deliverBackground(incomingPush('call-d'));
+    await notifee.press('call-call-d', 'decline', 'background');
+
+    expect(notifee.displayed.has('call-call-d')).toBe(false);
+    const rejects = await server.waitFor('rejectCall');
+    expect(rejects[0].args).toEqual([{ callId: 'call-d', hostId: 'host-1', userId: 'user-9' }]);
+    await waitForNoSockets(server);
+    // The short connection joined no room and announced nothing else.
+    expect(server.seen.map((s) => s.event)).toEqual(['rejectCall']);
+  });
+
+  test('without a stored session nothing is sent', async () => {
+    await localService.remove('token');
+    await messaging.deliverBackground(incomingPush('call-e'));
+    await notifee.press('call-call-e', 'decline', 'background');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(server.seen).toEqual([]);
+    expect(notifee.displayed.has('call-call-e')).toBe(false);
+  });
+});
+
+async function waitForNoSockets(signal: SignalServer): Promise<void> {
+  const end = Date.now() + 3000;
+  while ((await signal.io.fetchSockets()).length > 0) {
+    if (Date.now() > end) throw new Error('the short connection stayed open');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
