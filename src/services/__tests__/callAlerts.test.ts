@@ -1,5 +1,6 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import { messaging, notifee } from '../../../jest/mocks/notifications';
 import { SignalServer } from '../../screens/CallReceive/__tests__/helpers/callHarness';

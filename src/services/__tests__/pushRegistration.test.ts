@@ -1,5 +1,6 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import { messaging, messagingCalls } from '../../../jest/mocks/notifications';
 import { makeStore } from '../../store';
@@ -67,6 +68,8 @@ test('registers after sign-in, again for another session and on rotation, and no
   });
 
   store.dispatch(logout());
+  // Logout empties the phone's store in the background; the next sign-in comes after that.
+  while ((await localService.get('token')) !== null) await new Promise((r) => setTimeout(r, 5));
   messaging.rotate('fcm-token-3');
   await signIn(store, 'session-b');
   const all = await until(3);

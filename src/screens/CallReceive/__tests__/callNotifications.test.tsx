@@ -1,5 +1,6 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
