@@ -8,6 +8,7 @@ import { activeHostCall } from './journeys/activeHostCall';
 import { callEndings } from './journeys/callEndings';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
+import { realtimeRecovery } from './journeys/realtimeRecovery';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -28,6 +29,7 @@ const journeys: Journey[] = [
   sessionRestore,
   serviceRestart,
   serviceFaults,
+  realtimeRecovery,
   secondHost,
 ];
 

@@ -33,7 +33,7 @@ describe('handshake fault switch', () => {
     // The next one is let through again.
     const socket = await joinedHost(server.url, host);
     socket.close();
-    assert.equal(server.ctx.faults.pendingHandshakeRefusals(), 0);
+    assert.deepEqual((await server.operator('GET', '/fault/handshake')).body, { refusals: 0 });
   });
 
   test('takes a count between 1 and 10', async () => {

@@ -265,6 +265,7 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     },
   });
   // Refuses the next realtime handshakes, so the app's reconnection after a refusal can be seen.
+  app.get('/fault/handshake', async () => ({ refusals: ctx.faults.pendingHandshakeRefusals() }));
   app.post('/fault/handshake', {
     schema: {
       body: {
