@@ -82,6 +82,15 @@ export const realtimeRecovery: Journey = {
     await app.screenshot('in-call-after-busy-refusal');
 
     await tapId(page, 'end-button');
+    await see(page, 'End Video Call?');
+    // The two buttons share the card's width, and "End Call" keeps to one line.
+    const row = await page.getByTestId('confirm-dialog-buttons').boundingBox();
+    const confirm = await page.getByRole('button', { name: 'End Call' }).boundingBox();
+    const label = await page.getByText('End Call', { exact: true }).boundingBox();
+    assert.ok(row && confirm && label, 'the dialog is drawn');
+    assert.ok(confirm.width > row.width * 0.4, `End Call is ${confirm.width} of ${row.width} points wide`);
+    assert.ok(label.height < 30, `"End Call" is ${label.height} points tall`);
+    await app.screenshot('end-call-dialog');
     await tap(page, 'End Call');
     await seeAnyCase(page, 'Call Ended');
     const summary = (await page.getByTestId('call-summary').textContent()) ?? '';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -62,8 +62,9 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   });
   const { initAgora, releaseAgora } = session;
 
-  // The routing of incoming calls reads which call is shown, and in which state.
-  useEffect(() => {
+  // The routing of incoming calls reads which call is shown, and in which state; known from the first
+  // commit on, so a call right behind this one cannot take over its screen.
+  useLayoutEffect(() => {
     const entry = callPresence.enter(callId, callStateRef.current);
     presence.current = entry;
     return () => {
