@@ -84,12 +84,15 @@ export const realtimeRecovery: Journey = {
     await tapId(page, 'end-button');
     await see(page, 'End Video Call?');
     // The two buttons share the card's width, and "End Call" keeps to one line.
-    const row = await page.getByTestId('confirm-dialog-buttons').boundingBox();
-    const confirm = await page.getByRole('button', { name: 'End Call' }).boundingBox();
-    const label = await page.getByText('End Call', { exact: true }).boundingBox();
+    const buttons = page.getByTestId('confirm-dialog-buttons');
+    const row = await buttons.boundingBox();
+    const confirm = await buttons.getByRole('button', { name: 'End Call', exact: true }).boundingBox();
+    const label = await buttons.getByText('End Call', { exact: true }).boundingBox();
     assert.ok(row && confirm && label, 'the dialog is drawn');
     assert.ok(confirm.width > row.width * 0.4, `End Call is ${confirm.width} of ${row.width} points wide`);
     assert.ok(label.height < 30, `"End Call" is ${label.height} points tall`);
+    // Past the dialog's fade-in, for a picture of it at full strength.
+    await page.waitForTimeout(400);
     await app.screenshot('end-call-dialog');
     await tap(page, 'End Call');
     await seeAnyCase(page, 'Call Ended');
