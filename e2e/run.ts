@@ -9,6 +9,7 @@ import { callEndings } from './journeys/callEndings';
 import { callNotification } from './journeys/callNotification';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
+import { realtimeRecovery } from './journeys/realtimeRecovery';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -30,6 +31,7 @@ const journeys: Journey[] = [
   sessionRestore,
   serviceRestart,
   serviceFaults,
+  realtimeRecovery,
   secondHost,
 ];
 

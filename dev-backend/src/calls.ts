@@ -105,10 +105,13 @@ export class CallService {
     return [...this.live.values()];
   }
 
-  ring(hostId: string, userId: string, options: { autoConnect?: boolean } = {}) {
+  /** `whileInCall`: ring a busy host anyway, as two callers racing each other would (the app refuses it). */
+  ring(hostId: string, userId: string, options: { autoConnect?: boolean; whileInCall?: boolean } = {}) {
     if (!this.hosts.get(hostId)) throw new HttpError(404, 'Host not found');
     if (!this.users.row(userId)) throw new HttpError(404, 'Caller not found');
-    if (this.liveCallOf(hostId)) throw new HttpError(409, 'This host is already in a call');
+    if (!options.whileInCall && this.liveCallOf(hostId)) {
+      throw new HttpError(409, 'This host is already in a call');
+    }
     const row = this.calls.create(hostId, userId);
     const call: LiveCall = {
       callId: row.id,

@@ -14,6 +14,23 @@ export interface FaultMode {
 
 export class Faults {
   private mode: FaultMode | undefined;
+  private handshakeRefusals = 0;
+
+  /** Refuses the next `count` realtime handshakes as a passing server error (no session verdict). */
+  refuseHandshakes(count: number): void {
+    this.handshakeRefusals = count;
+  }
+
+  pendingHandshakeRefusals(): number {
+    return this.handshakeRefusals;
+  }
+
+  /** Whether this handshake is to be refused, counting it. */
+  takeHandshakeRefusal(): boolean {
+    if (this.handshakeRefusals <= 0) return false;
+    this.handshakeRefusals -= 1;
+    return true;
+  }
 
   set(mode: FaultMode | undefined): void {
     this.mode = mode && (mode.status || mode.delayMs) ? { ...mode } : undefined;

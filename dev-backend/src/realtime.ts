@@ -19,6 +19,7 @@ function payloadOf(value: unknown): { callId?: unknown; hostId?: unknown } {
  */
 export function setUpRealtime(io: Server, ctx: AppContext): void {
   io.use((socket, next) => {
+    if (ctx.faults.takeHandshakeRefusal()) return next(new Error('The server is having trouble right now'));
     const token: unknown = socket.handshake.auth?.token;
     const hostId = typeof token === 'string' ? ctx.sessions.hostFor(token) : undefined;
     if (!hostId) return next(new Error('unauthorized'));

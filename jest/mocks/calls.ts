@@ -10,6 +10,8 @@ export interface RecordedCall {
 }
 
 export const agoraCalls: RecordedCall[] = [];
+/** What an engine method returns when not 0 (the library's error codes), by method name. */
+export const engineResults: Record<string, number> = {};
 export const soundCalls: RecordedCall[] = [];
 
 type Handler = Record<string, ((...args: unknown[]) => void) | undefined>;
@@ -42,14 +44,18 @@ export const ringtoneLoad: RingtoneLoadControl = {
   },
 };
 
-function recorder(log: RecordedCall[], extra: Record<string, unknown> = {}): Record<string, jest.Mock> {
+function recorder(
+  log: RecordedCall[],
+  extra: Record<string, unknown> = {},
+  results: Record<string, number> = {},
+): Record<string, jest.Mock> {
   return new Proxy(extra as Record<string, jest.Mock>, {
     get(target, prop: string) {
       if (prop in target) return target[prop];
       if (prop === 'then') return undefined;
       const fn = jest.fn((...args: unknown[]) => {
         log.push({ method: prop, args });
-        return 0;
+        return results[prop] ?? 0;
       });
       target[prop] = fn;
       return fn;
@@ -61,22 +67,26 @@ export function makeEngine(log: RecordedCall[]) {
   const entry = { handlers: new Set<Handler>() };
   liveEngines.add(entry);
   const record = (method: string, args: unknown[]) => log.push({ method, args });
-  return recorder(log, {
-    registerEventHandler: jest.fn((handler: Handler) => {
-      record('registerEventHandler', [handler]);
-      entry.handlers.add(handler);
-      return 0;
-    }),
-    unregisterEventHandler: jest.fn((handler: Handler) => {
-      record('unregisterEventHandler', [handler]);
-      entry.handlers.delete(handler);
-      return 0;
-    }),
-    release: jest.fn((...args: unknown[]) => {
-      record('release', args);
-      liveEngines.delete(entry);
-    }),
-  });
+  return recorder(
+    log,
+    {
+      registerEventHandler: jest.fn((handler: Handler) => {
+        record('registerEventHandler', [handler]);
+        entry.handlers.add(handler);
+        return 0;
+      }),
+      unregisterEventHandler: jest.fn((handler: Handler) => {
+        record('unregisterEventHandler', [handler]);
+        entry.handlers.delete(handler);
+        return 0;
+      }),
+      release: jest.fn((...args: unknown[]) => {
+        record('release', args);
+        liveEngines.delete(entry);
+      }),
+    },
+    engineResults,
+  );
 }
 
 jest.mock('react-native-agora', () => {
@@ -153,6 +163,7 @@ jest.mock('expo-audio', () => {
 beforeEach(() => {
   agoraCalls.length = 0;
   soundCalls.length = 0;
+  for (const method of Object.keys(engineResults)) delete engineResults[method];
   liveEngines.clear();
   pendingLoads.length = 0;
   ringtoneLoad.deferred = false;

@@ -8,9 +8,11 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { useTheme } from './theme';
+import { useSessionRefusal } from './useSessionRefusal';
 
 export function AppContent() {
   const { theme, isDark } = useTheme();
+  useSessionRefusal();
 
   useEffect(() => {
     googleSignIn.configure({ webClientId: settings.googleWebClientId, offlineAccess: true });

@@ -53,13 +53,37 @@ export type SocketEvent =
 
 export type SocketFactoryOptions = Partial<ManagerOptions & SocketOptions>;
 
+/** The refusal code the service puts in `err.data` for an ended, expired or unknown session. */
+export const SESSION_INVALID = 'session-invalid';
+
+/** Whether a `connect_error` is the service saying that the session is no longer valid. */
+export function isSessionInvalid(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const data = (error as { data?: unknown }).data;
+  return typeof data === 'object' && data !== null && (data as { code?: unknown }).code === SESSION_INVALID;
+}
+
+/** Reconnection schedule: about 1 s, doubling up to 30 s, each spread by up to half either way. */
+export const RETRY = { firstMs: 1000, maxMs: 30_000, jitter: 0.5 } as const;
+
+/** The wait before retry number `attempt` (0 for the first); `random` is in [0, 1). */
+export function retryDelay(attempt: number, random: () => number = Math.random): number {
+  const base = Math.min(RETRY.maxMs, RETRY.firstMs * 2 ** Math.max(0, attempt));
+  const spread = base * RETRY.jitter * (2 * random() - 1);
+  return Math.round(Math.min(RETRY.maxMs, Math.max(0, base + spread)));
+}
+
 /**
  * A Socket.IO connection whose handshake carries the stored session token, read afresh at every
  * connect and reconnect, so the server can refuse a "join" for another host's room.
+ * The client's own reconnection (after a lost transport) follows the same schedule as `keepConnected`.
  * The pending review screen opens its own connection with this and no further options.
  */
 export function createSocket(url: string = serverUrl, options: SocketFactoryOptions = {}): Socket {
   return io(url, {
+    reconnectionDelay: RETRY.firstMs,
+    reconnectionDelayMax: RETRY.maxMs,
+    randomizationFactor: RETRY.jitter,
     ...options,
     auth: (send) => {
       localService.get('token').then(
@@ -68,6 +92,60 @@ export function createSocket(url: string = serverUrl, options: SocketFactoryOpti
       );
     },
   });
+}
+
+/**
+ * Keeps a connection coming back where socket.io gives up by itself: a handshake refused by the
+ * server's middleware, and a clean server shutdown ("io server disconnect"). Both are retried on the
+ * schedule above (the token is read afresh by the handshake). A refusal that says the session is not
+ * valid is not retried: the connection is closed and `onSessionInvalid` runs. Returns `stop`, which
+ * cancels a pending retry and removes these handlers.
+ */
+export function keepConnected(socket: Socket, onSessionInvalid: () => void): () => void {
+  let attempt = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const retryLater = () => {
+    if (timer) return;
+    const delay = retryDelay(attempt);
+    attempt += 1;
+    timer = setTimeout(() => {
+      timer = null;
+      if (!socket.connected) socket.connect();
+    }, delay);
+  };
+  const onConnectError = (error: Error) => {
+    if (isSessionInvalid(error)) {
+      console.log('[Socket Service] The server refused the session; not reconnecting');
+      stop();
+      socket.disconnect();
+      onSessionInvalid();
+      return;
+    }
+    // A lost transport is retried by the client itself (the socket stays active); a refusal is not.
+    if (!socket.active) {
+      console.log('[Socket Service] Connection refused, retrying:', error.message);
+      retryLater();
+    }
+  };
+  // Only a connection that was up can go down: the schedule starts again from its first step.
+  const onDisconnect = (reason: string) => {
+    attempt = 0;
+    if (reason === 'io server disconnect') retryLater();
+  };
+
+  socket.on('connect_error', onConnectError);
+  socket.on('disconnect', onDisconnect);
+  function stop() {
+    cancel();
+    socket.off('connect_error', onConnectError);
+    socket.off('disconnect', onDisconnect);
+  }
+  return stop;
 }
 
 function emitJoin(socket: Socket, hostId: string): void {
@@ -80,6 +158,12 @@ let rememberedHostId: string | null = null;
 // The host whose token went into the running connection's handshake (the id at its last connect).
 let connectedAs: string | null = null;
 let connectionUrl = serverUrl;
+let stopKeeping: (() => void) | null = null;
+const sessionInvalidListeners = new Set<() => void>();
+
+function onSharedSessionInvalid(): void {
+  sessionInvalidListeners.forEach((listener) => listener());
+}
 
 function onConnect(this: void): void {
   connectedAs = rememberedHostId;
@@ -96,10 +180,14 @@ export const socketService = {
       console.log('[Socket Service] Initializing single persistent host socket connection');
       connection = createSocket(connectionUrl, { transports: ['websocket'] });
       connection.on('connect', onConnect);
-      // A server shutting down cleanly sends a goodbye, after which socket.io never comes back by itself.
-      connection.on('disconnect', (reason) => {
-        if (reason === 'io server disconnect') connection?.connect();
-      });
+      stopKeeping = keepConnected(connection, onSharedSessionInvalid);
+      return connection;
+    }
+    if (hostId && !connection.active) {
+      // Closed after a refused session: a host asking for it again starts a fresh handshake.
+      stopKeeping?.();
+      stopKeeping = keepConnected(connection, onSharedSessionInvalid);
+      connection.connect();
       return connection;
     }
     if (hostId && connection.connected) {
@@ -120,10 +208,23 @@ export const socketService = {
     if (!connection) return;
     console.log('[Socket Service] Explicitly disconnecting host socket instance');
     connection.off('connect', onConnect);
+    stopKeeping?.();
+    stopKeeping = null;
     connection.disconnect();
     connection = null;
     rememberedHostId = null;
     connectedAs = null;
+  },
+
+  /**
+   * Called when the service refuses the shared connection's session (the app signs the host out).
+   * Returns the unsubscribe function.
+   */
+  onSessionInvalid(listener: () => void): () => void {
+    sessionInvalidListeners.add(listener);
+    return () => {
+      sessionInvalidListeners.delete(listener);
+    };
   },
 
   /** "join" for the host's room on a given connection, whatever its state (the dashboard on focus). */

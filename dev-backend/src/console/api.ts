@@ -83,15 +83,24 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
           callerId: { type: 'string', pattern: '^[0-9a-f]{24}$' },
           callerName: { type: 'string', minLength: 1, maxLength: 40 },
           autoConnect: { type: 'boolean' },
+          whileInCall: { type: 'boolean' },
         },
       },
     },
     handler: async (request) => {
       const { id } = request.params as { id: string };
-      const body = (request.body ?? {}) as { callerId?: string; callerName?: string; autoConnect?: boolean };
+      const body = (request.body ?? {}) as {
+        callerId?: string;
+        callerName?: string;
+        autoConnect?: boolean;
+        whileInCall?: boolean;
+      };
       const caller = ctx.users.resolve(body);
       if (!caller) throw notFound('Caller not found');
-      const { callId, delivered } = ctx.calls.ring(id, caller.id, { autoConnect: body.autoConnect });
+      const { callId, delivered } = ctx.calls.ring(id, caller.id, {
+        autoConnect: body.autoConnect,
+        whileInCall: body.whileInCall,
+      });
       return { callId, delivered, callerId: caller.id };
     },
   });
@@ -269,6 +278,21 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
       return { fault: ctx.faults.get() ?? null };
     },
   });
+  // Refuses the next realtime handshakes, so the app's reconnection after a refusal can be seen.
+  app.get('/fault/handshake', async () => ({ refusals: ctx.faults.pendingHandshakeRefusals() }));
+  app.post('/fault/handshake', {
+    schema: {
+      body: {
+        type: ['object', 'null'],
+        properties: { times: { type: 'integer', minimum: 1, maximum: 10 } },
+      },
+    },
+    handler: async (request) => {
+      ctx.faults.refuseHandshakes((request.body as { times?: number } | null)?.times ?? 1);
+      return { refusals: ctx.faults.pendingHandshakeRefusals() };
+    },
+  });
+
   app.delete('/fault', async () => {
     ctx.faults.set(undefined);
     return { fault: null };

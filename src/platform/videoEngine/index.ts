@@ -10,15 +10,15 @@ import {
 import type { EngineEventHandler, VideoEngine, VideoEngineModule, VideoViewProps } from './types';
 
 export type * from './types';
+export { ENGINE_STATE_CONNECTED, ENGINE_STATE_RECONNECTING } from './types';
 
 /** A thin pass-through: the handler object itself reaches the engine, so unregistering it works. */
 export function createVideoEngine(): VideoEngine {
   const engine = createAgoraRtcEngine();
   const asAgora = (handler: EngineEventHandler) => handler as IRtcEngineEventHandler;
   return {
-    initialize: ({ appId }) => {
-      engine.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileCommunication });
-    },
+    initialize: ({ appId }) =>
+      engine.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileCommunication }),
     enableVideo: () => {
       engine.enableVideo();
     },
@@ -37,9 +37,8 @@ export function createVideoEngine(): VideoEngine {
     unregisterEventHandler: (handler) => {
       engine.unregisterEventHandler(asAgora(handler));
     },
-    joinChannel: (token, channelId, uid) => {
-      engine.joinChannel(token, channelId, uid, { clientRoleType: ClientRoleType.ClientRoleBroadcaster });
-    },
+    joinChannel: (token, channelId, uid) =>
+      engine.joinChannel(token, channelId, uid, { clientRoleType: ClientRoleType.ClientRoleBroadcaster }),
     leaveChannel: () => {
       engine.leaveChannel();
     },

@@ -3,9 +3,17 @@ import { io, type Socket } from 'socket.io-client';
 import { settings } from '../../config/settings';
 import { devMedia } from './devMedia.web';
 import { VideoView } from './VideoView.web';
-import type { EngineConnection, EngineEventHandler, VideoEngine, VideoEngineModule } from './types';
+import {
+  ENGINE_STATE_CONNECTED,
+  ENGINE_STATE_RECONNECTING,
+  type EngineConnection,
+  type EngineEventHandler,
+  type VideoEngine,
+  type VideoEngineModule,
+} from './types';
 
 export type * from './types';
+export { ENGINE_STATE_CONNECTED, ENGINE_STATE_RECONNECTING } from './types';
 
 interface UserJoined {
   uid: number;
@@ -57,7 +65,7 @@ export function createVideoEngine(): VideoEngine {
   };
 
   return {
-    initialize: () => undefined,
+    initialize: () => 0,
     enableVideo: () => undefined,
     startPreview: () => {
       void openCamera();
@@ -73,12 +81,23 @@ export function createVideoEngine(): VideoEngine {
     joinChannel: (token, channel, uid) => {
       const started = Date.now();
       connection = { channelId: channel, localUid: uid };
+      let joinedOnce = false;
+      // The channel link comes back by itself after a network loss, as the phone engine's does.
       socket = io(`${settings.apiBaseUrl}/channel`, {
         transports: ['websocket'],
-        reconnection: false,
         auth: { channelToken: token, channel, uid },
       });
-      socket.on('connect', () => emitAll((h) => h.onJoinChannelSuccess?.(connection, Date.now() - started)));
+      socket.on('connect', () => {
+        emitAll((h) => h.onConnectionStateChanged?.(connection, ENGINE_STATE_CONNECTED, 0));
+        if (joinedOnce) return;
+        joinedOnce = true;
+        emitAll((h) => h.onJoinChannelSuccess?.(connection, Date.now() - started));
+      });
+      socket.on('disconnect', (reason) => {
+        // Our own leave is no lost connection.
+        if (reason === 'io client disconnect') return;
+        emitAll((h) => h.onConnectionStateChanged?.(connection, ENGINE_STATE_RECONNECTING, 0));
+      });
       socket.on('connect_error', (error: Error) =>
         emitAll((h) => h.onError?.(CHANNEL_CONNECT_FAILED, error.message)),
       );
@@ -100,6 +119,7 @@ export function createVideoEngine(): VideoEngine {
         if (devMedia.get().remote?.uid === remoteUid) devMedia.setRemote(null);
         emitAll((h) => h.onUserOffline?.(connection, remoteUid, 0));
       });
+      return 0;
     },
     leaveChannel: () => {
       if (socket) {

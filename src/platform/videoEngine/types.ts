@@ -14,7 +14,14 @@ export interface EngineEventHandler {
   onUserMuteVideo?(connection: EngineConnection, remoteUid: number, muted: boolean): void;
   onUserOffline?(connection: EngineConnection, remoteUid: number, reason: number): void;
   onError?(err: number, msg: string): void;
+  /** `state` as the engine library numbers it; see `ENGINE_STATE_CONNECTED`. */
+  onConnectionStateChanged?(connection: EngineConnection, state: number, reason: number): void;
 }
+
+/** The engine's "connected" connection state (its other states: 1 disconnected, 2 connecting, 4 reconnecting, 5 failed). */
+export const ENGINE_STATE_CONNECTED = 3;
+/** The engine's "reconnecting" connection state: the link to the video service was lost. */
+export const ENGINE_STATE_RECONNECTING = 4;
 
 export interface EngineInit {
   appId: string;
@@ -30,14 +37,16 @@ export interface EncoderConfiguration {
 
 /** The subset of the video-call engine that a call uses. */
 export interface VideoEngine {
-  initialize(init: EngineInit): void;
+  /** 0 when the engine is ready; anything else is the library's error code. */
+  initialize(init: EngineInit): number;
   enableVideo(): void;
   startPreview(): void;
   enableDualStreamMode(enabled: boolean): void;
   setVideoEncoderConfiguration(config: EncoderConfiguration): void;
   registerEventHandler(handler: EngineEventHandler): void;
   unregisterEventHandler(handler: EngineEventHandler): void;
-  joinChannel(token: string, channelId: string, uid: number, options: { clientRole: 'broadcaster' }): void;
+  /** 0 when the join request was taken; anything else is the library's error code. */
+  joinChannel(token: string, channelId: string, uid: number, options: { clientRole: 'broadcaster' }): number;
   leaveChannel(): void;
   release(): void;
   muteLocalAudioStream(muted: boolean): void;

@@ -40,12 +40,16 @@ export function CallConfirmDialog({ visible, active, onCancel, onConfirm }: Prop
           <Text style={styles.icon}>⚠️</Text>
           <Text style={styles.title}>{texts.title}</Text>
           <Text style={styles.message}>{texts.message}</Text>
-          <View style={styles.row}>
+          <View style={styles.row} testID="confirm-dialog-buttons">
             <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText} numberOfLines={1}>
+                Cancel
+              </Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
-              <Text style={styles.buttonText}>{texts.confirm}</Text>
+              <Text style={styles.buttonText} numberOfLines={1}>
+                {texts.confirm}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -67,7 +71,8 @@ const styles = StyleSheet.create({
   icon: { fontSize: 36 },
   title: { color: callColors.text, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
   message: { color: callColors.muted, fontSize: 15, textAlign: 'center', marginTop: 8 },
-  row: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  // Stretched to the card's width: in a centred card the row would shrink to its buttons' content.
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24, gap: 12 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
   cancel: { backgroundColor: callColors.control },
   confirm: { backgroundColor: callColors.red },

@@ -1,27 +1,41 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import { socketService, withoutToken, type Socket } from '../../services/socketService';
+import { feedback } from '../../platform/feedback';
+import {
+  socketService,
+  withoutToken,
+  type CallConnectedPayload,
+  type Socket,
+} from '../../services/socketService';
 import { useAppSelector } from '../../store';
 import { ActiveCallView } from './ActiveCallView';
 import { CallConfirmDialog } from './CallConfirmDialog';
 import { callColors } from './callColors';
 import { callerPictureUri } from './callerPictureUri';
+import { callPresence, type CallState } from './callPresence';
+import { callSummary, type CallOutcome } from './callSummary';
+import { callTimings } from './callTimings';
 import { checkPermission } from './checkPermission';
 import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
 import { useCallAlerts } from './useCallAlerts';
+import { usePayoutRate } from './usePayoutRate';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
 
-export type CallState = 'connecting' | 'active' | 'ended';
+export type { CallState } from './callPresence';
 
-/** How a call ended: the host declined, the call was ended (by the host or the caller), or timed out. */
-type CallEnd = 'decline' | 'end' | 'timeout';
+/**
+ * How a call ended: the host declined, the call was ended (by the host or the caller), it timed out,
+ * its video connection stayed lost, or the video engine could not start.
+ */
+type CallEnd = 'decline' | 'end' | 'timeout' | 'lost' | 'failed';
 
-/** Time the "Call Ended" view stays before the screen leaves. */
-export const RETURN_DELAY_MS = 1500;
+function isConnectedPayload(payload: unknown): payload is CallConnectedPayload {
+  return typeof payload === 'object' && payload !== null;
+}
 
 export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallReceive'>) {
   const { callId, callerId, callerAvatar } = route.params;
@@ -37,13 +51,32 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   const socketRef = useRef<Socket | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const finishRef = useRef<(how: CallEnd) => void>(() => undefined);
+  const connectedAt = useRef<number | null>(null);
+  const [outcome, setOutcome] = useState<CallOutcome | null>(null);
+  const presence = useRef<ReturnType<typeof callPresence.enter> | null>(null);
+  const payoutRate = usePayoutRate(callState === 'active' || outcome?.kind === 'connected');
 
-  const onRemoteLeft = useCallback(() => finishRef.current('end'), []);
-  const session = useVideoSession(onRemoteLeft);
+  const session = useVideoSession({
+    onRemoteLeft: () => finishRef.current('end'),
+    onConnectionLost: () => finishRef.current('lost'),
+    onStartFailed: () => finishRef.current('failed'),
+  });
   const { initAgora, releaseAgora } = session;
+
+  // The routing of incoming calls reads which call is shown, and in which state; known from the first
+  // commit on, so a call right behind this one cannot take over its screen.
+  useLayoutEffect(() => {
+    const entry = callPresence.enter(callId, callStateRef.current);
+    presence.current = entry;
+    return () => {
+      entry.leave();
+      if (presence.current === entry) presence.current = null;
+    };
+  }, [callId]);
 
   const changeCallState = useCallback((next: CallState) => {
     callStateRef.current = next;
+    presence.current?.setState(next);
     setCallState(next);
   }, []);
 
@@ -56,18 +89,36 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
         const payload = { callId, hostId, userId: callerId };
         console.log('[Agora Host] Emitting rejectCall payload:', payload);
         socketService.rejectCall(socket, payload);
-      } else if (how === 'end' && socket) {
+      } else if (how !== 'decline' && how !== 'timeout' && socket) {
+        // Sent at once, or by the client as soon as the shared connection is back.
         socketService.endCallSession(socket);
       }
       leavingRef.current = true;
+      const started = connectedAt.current;
+      setOutcome(
+        started !== null
+          ? { kind: 'connected', seconds: Math.max(0, Math.floor((Date.now() - started) / 1000)) }
+          : { kind: how === 'decline' ? 'declined' : 'missed' },
+      );
       setDialogVisible(false);
       changeCallState('ended');
       releaseAgora();
+      if (how === 'lost') {
+        feedback.showToast({
+          type: 'error',
+          text1: 'Connection Lost',
+          text2: 'The call ended because the connection was lost.',
+        });
+      } else if (how === 'failed') {
+        feedback.showAlert('Call Failed', 'The video call could not be started. Please try again.', [
+          { text: 'OK' },
+        ]);
+      }
       returnTimer.current = setTimeout(() => {
         returnTimer.current = null;
         if (navigation.canGoBack()) navigation.goBack();
         else navigation.navigate('MainTabs');
-      }, RETURN_DELAY_MS);
+      }, callTimings.returnDelayMs);
     },
     [callId, callerId, hostId, navigation, releaseAgora, changeCallState],
   );
@@ -95,10 +146,15 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
       return;
     }
     const { socket, remove } = socketService.onCallEvents(hostId, {
-      onConnected: (payload) => {
+      onConnected: (payload: unknown) => {
+        if (!isConnectedPayload(payload)) {
+          console.log('[Agora Host] Ignoring a callConnected without a payload:', payload);
+          return;
+        }
         console.log('[Agora Host] Connected call session received:', withoutToken(payload));
         // After the end the screen is on its way out; it starts nothing new.
         if (leavingRef.current) return;
+        connectedAt.current ??= Date.now();
         changeCallState('active');
         initAgora(payload.channelId, payload.token, hostId);
       },
@@ -169,7 +225,11 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
           onEnd={() => setDialogVisible(true)}
         />
       ) : (
-        <EndedView callerName={callerName} pictureUri={pictureUri} />
+        <EndedView
+          callerName={callerName}
+          pictureUri={pictureUri}
+          summary={outcome ? callSummary(outcome, payoutRate) : null}
+        />
       )}
       <CallConfirmDialog
         visible={dialogVisible}

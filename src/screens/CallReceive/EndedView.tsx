@@ -3,12 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callColors } from './callColors';
 import { CallerPicture } from './CallerPicture';
 
-export function EndedView({ callerName, pictureUri }: { callerName: string; pictureUri: string | null }) {
+interface Props {
+  callerName: string;
+  pictureUri: string | null;
+  /** What the call came to: its length and earnings, or "Missed" / "Declined". */
+  summary: string | null;
+}
+
+export function EndedView({ callerName, pictureUri, summary }: Props) {
   return (
     <View style={styles.root} testID="ended-view">
       <CallerPicture uri={pictureUri} size={140} borderColor={callColors.red} />
       <Text style={styles.name}>{callerName}</Text>
       <Text style={styles.ended}>{'Call Ended'.toUpperCase()}</Text>
+      {summary ? (
+        <Text style={styles.summary} testID="call-summary">
+          {summary}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -17,4 +29,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: callColors.text, fontSize: 28, fontWeight: 'bold', marginTop: 24 },
   ended: { color: callColors.red, fontWeight: 'bold', fontSize: 16, letterSpacing: 2, marginTop: 10 },
+  summary: { color: callColors.text, fontSize: 16, fontWeight: '600', marginTop: 12 },
 });

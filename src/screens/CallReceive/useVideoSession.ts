@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';
-import { createVideoEngine, type EngineEventHandler, type VideoEngine } from '../../platform/videoEngine';
+import {
+  createVideoEngine,
+  ENGINE_STATE_CONNECTED,
+  type EngineEventHandler,
+  type VideoEngine,
+} from '../../platform/videoEngine';
+import { callTimings } from './callTimings';
 import { localUidFor } from './localUid';
 import { redact } from './redact';
 
@@ -20,14 +26,22 @@ export interface VideoSession {
   switchCamera(): void;
 }
 
-/**
- * The video engine of one call screen. `onRemoteLeft` is the screen's way of ending the call when the
- * caller leaves the channel; it is read at the moment of the event, so it may change between renders.
- */
-export function useVideoSession(onRemoteLeft: () => void): VideoSession {
+/** The screen's ways of ending the call; each is read at the moment it is needed. */
+export interface VideoSessionEvents {
+  /** The caller left the channel. */
+  onRemoteLeft(): void;
+  /** The engine's link stayed down for `callTimings.connectionLostMs`. */
+  onConnectionLost(): void;
+  /** The engine could not be started or could not join (its code is logged). */
+  onStartFailed(): void;
+}
+
+/** The video engine of one call screen. */
+export function useVideoSession(events: VideoSessionEvents): VideoSession {
   const engineRef = useRef<VideoEngine | null>(null);
   const handlersRef = useRef<EngineEventHandler | null>(null);
-  const onRemoteLeftRef = useRef(onRemoteLeft);
+  const eventsRef = useRef(events);
+  const lostTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [remoteUid, setRemoteUid] = useState<number | null>(null);
   const [joined, setJoined] = useState(false);
   const [remoteVideoOff, setRemoteVideoOff] = useState(false);
@@ -35,10 +49,16 @@ export function useVideoSession(onRemoteLeft: () => void): VideoSession {
   const [speakerOn, setSpeakerOn] = useState(true);
 
   useEffect(() => {
-    onRemoteLeftRef.current = onRemoteLeft;
-  }, [onRemoteLeft]);
+    eventsRef.current = events;
+  });
+
+  const stopLostTimer = useCallback(() => {
+    if (lostTimer.current) clearTimeout(lostTimer.current);
+    lostTimer.current = null;
+  }, []);
 
   const releaseAgora = useCallback(() => {
+    stopLostTimer();
     try {
       const engine = engineRef.current;
       if (engine) {
@@ -56,51 +76,81 @@ export function useVideoSession(onRemoteLeft: () => void): VideoSession {
     } catch (error) {
       console.log('[Agora Host] Release crashed:', redact(String(error), [settings.videoAppId]));
     }
-  }, []);
+  }, [stopLostTimer]);
 
-  const initAgora = useCallback((channelId: string, token: string, hostId: string) => {
-    if (engineRef.current) return;
-    try {
-      const engine = createVideoEngine();
-      // Held before configuring, so a throw below still leaves it for release to free.
-      engineRef.current = engine;
-      engine.initialize({ appId: settings.videoAppId, channelProfile: 'communication' });
-      engine.enableVideo();
-      engine.startPreview();
-      engine.enableDualStreamMode(true);
-      engine.setVideoEncoderConfiguration(ENCODER);
-      const handlers: EngineEventHandler = {
-        onJoinChannelSuccess: (connection) => {
-          console.log('[Agora Host] Joined channel successfully:', connection.channelId);
-          setJoined(true);
-        },
-        onUserJoined: (_connection, uid) => {
-          console.log('[Agora Host] Remote user joined:', uid);
-          setRemoteUid(uid);
-        },
-        onUserMuteVideo: (_connection, uid, isMuted) => {
-          console.log('[Agora Host] Remote user video mute state changed:', uid, isMuted);
-          setRemoteVideoOff(isMuted);
-        },
-        onUserOffline: (_connection, uid) => {
-          console.log('[Agora Host] Remote user went offline:', uid);
-          setRemoteUid(null);
-          onRemoteLeftRef.current();
-        },
-        onError: (err, msg) => {
-          console.log('[Agora Host] RTC Engine error:', err, redact(msg, [token, settings.videoAppId]));
-        },
+  const initAgora = useCallback(
+    (channelId: string, token: string, hostId: string) => {
+      if (engineRef.current) return;
+      // Only the code: the library's own text may carry the App ID or the token.
+      const refused = (step: string, code: number) => {
+        console.log(`[Agora Host] ${step} failed with code:`, code);
+        eventsRef.current.onStartFailed();
       };
-      handlersRef.current = handlers;
-      engine.registerEventHandler(handlers);
-      engine.joinChannel(token, channelId, localUidFor(hostId), { clientRole: 'broadcaster' });
-    } catch (error) {
-      console.log(
-        '[Agora Host] Initialization crashed:',
-        redact(String(error), [token, settings.videoAppId]),
-      );
-    }
-  }, []);
+      try {
+        const engine = createVideoEngine();
+        // Held before configuring, so a throw below still leaves it for release to free.
+        engineRef.current = engine;
+        const initialized = engine.initialize({
+          appId: settings.videoAppId,
+          channelProfile: 'communication',
+        });
+        if (initialized !== 0) return refused('initialize', initialized);
+        engine.enableVideo();
+        engine.startPreview();
+        engine.enableDualStreamMode(true);
+        engine.setVideoEncoderConfiguration(ENCODER);
+        const handlers: EngineEventHandler = {
+          onJoinChannelSuccess: (connection) => {
+            console.log('[Agora Host] Joined channel successfully:', connection.channelId);
+            setJoined(true);
+          },
+          onUserJoined: (_connection, uid) => {
+            console.log('[Agora Host] Remote user joined:', uid);
+            setRemoteUid(uid);
+          },
+          onUserMuteVideo: (_connection, uid, isMuted) => {
+            console.log('[Agora Host] Remote user video mute state changed:', uid, isMuted);
+            setRemoteVideoOff(isMuted);
+          },
+          onUserOffline: (_connection, uid) => {
+            console.log('[Agora Host] Remote user went offline:', uid);
+            setRemoteUid(null);
+            eventsRef.current.onRemoteLeft();
+          },
+          // The engine retries by itself; a link that stays down too long ends the call.
+          onConnectionStateChanged: (_connection, state) => {
+            if (state === ENGINE_STATE_CONNECTED) {
+              stopLostTimer();
+              return;
+            }
+            console.log('[Agora Host] Connection state changed:', state);
+            if (lostTimer.current) return;
+            lostTimer.current = setTimeout(() => {
+              lostTimer.current = null;
+              console.log('[Agora Host] Connection lost, ending the call');
+              eventsRef.current.onConnectionLost();
+            }, callTimings.connectionLostMs);
+          },
+          onError: (err, msg) => {
+            console.log('[Agora Host] RTC Engine error:', err, redact(msg, [token, settings.videoAppId]));
+          },
+        };
+        handlersRef.current = handlers;
+        engine.registerEventHandler(handlers);
+        const joining = engine.joinChannel(token, channelId, localUidFor(hostId), {
+          clientRole: 'broadcaster',
+        });
+        if (joining !== 0) return refused('joinChannel', joining);
+      } catch (error) {
+        console.log(
+          '[Agora Host] Initialization crashed:',
+          redact(String(error), [token, settings.videoAppId]),
+        );
+        eventsRef.current.onStartFailed();
+      }
+    },
+    [stopLostTimer],
+  );
 
   // Applied the moment the host has joined, and on every change after that.
   useEffect(() => {

@@ -8,6 +8,7 @@ import { useTheme } from '../../app/theme';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { logout, refreshHostProfile } from '../../store/authSlice';
+import { endRefusedSession } from '../../store/sessionExpiry';
 import { usePendingConnection } from './usePendingConnection';
 
 export const MOVE_ON_AFTER_MS = 1500;
@@ -68,11 +69,15 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
     if (alive.current && host?.status === 'active') void onActivated();
   }, [dispatch, onActivated]);
 
-  usePendingConnection(
-    hostId,
-    useCallback(() => void onActivated(), [onActivated]),
-    useCallback(() => void onJoined(), [onJoined]),
-  );
+  usePendingConnection(hostId, {
+    onActivated: () => void onActivated(),
+    onJoined: () => void onJoined(),
+    onSessionInvalid: () => {
+      void dispatch(endRefusedSession()).then((signedOut) => {
+        if (signedOut && alive.current) navigation.replace('HostLogin');
+      });
+    },
+  });
 
   const handleLogout = () => {
     dispatch(logout());

@@ -1,22 +1,25 @@
 import { useEffect, useRef } from 'react';
 
 import { settings } from '../../config/settings';
-import { createSocket } from '../../services/socketService';
+import { createSocket, keepConnected } from '../../services/socketService';
+
+interface PendingConnectionHandlers {
+  onActivated: () => void;
+  onJoined: () => void;
+  /** The service refused the session: the connection is closed and not retried. */
+  onSessionInvalid: () => void;
+}
 
 /**
  * The pending screen's own connection, separate from the shared one: it joins the host's room on every
- * connect (then calls `onJoined`) and calls `onActivated` on "hostActivated". Closed when the screen goes
- * away or the host changes.
+ * connect (then calls `onJoined`) and calls `onActivated` on "hostActivated". It comes back after refusals
+ * and server shutdowns as the shared one does. Closed when the screen goes away or the host changes.
  */
-export function usePendingConnection(
-  hostId: string | undefined,
-  onActivated: () => void,
-  onJoined: () => void,
-) {
-  const latest = useRef({ onActivated, onJoined });
+export function usePendingConnection(hostId: string | undefined, handlers: PendingConnectionHandlers) {
+  const latest = useRef(handlers);
   useEffect(() => {
-    latest.current = { onActivated, onJoined };
-  }, [onActivated, onJoined]);
+    latest.current = handlers;
+  });
 
   useEffect(() => {
     if (!hostId) return;
@@ -33,7 +36,9 @@ export function usePendingConnection(
       console.log('Real-time hostActivated event received:', payload);
       latest.current.onActivated();
     });
+    const stopKeeping = keepConnected(socket, () => latest.current.onSessionInvalid());
     return () => {
+      stopKeeping();
       socket.off();
       socket.disconnect();
     };

@@ -8,7 +8,14 @@ import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { localService } from '../localService';
-import { createSocket, socketService, withoutToken, type Socket } from '../socketService';
+import {
+  createSocket,
+  isSessionInvalid,
+  retryDelay,
+  socketService,
+  withoutToken,
+  type Socket,
+} from '../socketService';
 
 interface Seen {
   event: string;
@@ -17,10 +24,20 @@ interface Seen {
   transport: string;
 }
 
-/** A real socket.io server on 127.0.0.1 that records every event with the handshake token. */
+/** A handshake refusal as the server's middleware sends it, with or without `data`. */
+function refusal(message: string, data?: unknown): Error {
+  return Object.assign(new Error(message), data === undefined ? {} : { data });
+}
+
+/**
+ * A real socket.io server on 127.0.0.1 that records every event with the handshake token. Its
+ * middleware answers the next handshakes with the queued `refusals`, then accepts.
+ */
 class RealtimeServer {
   seen: Seen[] = [];
   sockets: ServerSocket[] = [];
+  refusals: Error[] = [];
+  handshakes: unknown[] = [];
   http!: HttpServer;
   io!: Server;
   port = 0;
@@ -28,6 +45,10 @@ class RealtimeServer {
   async start(port = 0): Promise<void> {
     this.http = createServer();
     this.io = new Server(this.http);
+    this.io.use((socket, next) => {
+      this.handshakes.push(socket.handshake.auth.token);
+      next(this.refusals.shift());
+    });
     this.io.on('connection', (socket) => {
       this.sockets.push(socket);
       const token: unknown = socket.handshake.auth.token;
@@ -178,6 +199,93 @@ describe('the shared connection', () => {
     await pause(100);
     expect(server.events('connection')).toHaveLength(2);
     expect(server.events('join')).toHaveLength(1);
+  });
+});
+
+describe('refused handshakes', () => {
+  async function handshakes(count: number): Promise<void> {
+    const end = Date.now() + 8000;
+    while (server.handshakes.length < count) {
+      if (Date.now() > end) throw new Error(`waited in vain for ${count} handshakes`);
+      await pause(10);
+    }
+  }
+
+  test('a passing refusal is retried by itself, with the token read afresh', async () => {
+    server.refusals.push(refusal('Something went wrong'));
+    const invalid = jest.fn();
+    const unsubscribe = socketService.onSessionInvalid(invalid);
+    try {
+      socketService.getSocket('host-A');
+      await handshakes(1);
+      await localService.set('token', 'session-A2');
+      const [join] = await server.waitFor('join');
+      expect(join.args).toEqual([{ id: 'host-A', type: 'host' }]);
+      expect(server.handshakes).toEqual(['session-A', 'session-A2']);
+      expect(invalid).not.toHaveBeenCalled();
+      expect(logs).toContain('[Socket Service] Connection refused, retrying: Something went wrong');
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  test('refusals in a row keep being retried until one is accepted', async () => {
+    server.refusals.push(refusal('busy'), refusal('busy'));
+    socketService.getSocket('host-A');
+    await server.waitFor('join', 1, 12_000);
+    expect(server.handshakes).toHaveLength(3);
+  }, 20_000);
+
+  test('"session-invalid" is not retried: the listeners hear it once, and a later getSocket starts afresh', async () => {
+    server.refusals.push(refusal('session ended', { code: 'session-invalid' }));
+    const invalid = jest.fn();
+    const unsubscribe = socketService.onSessionInvalid(invalid);
+    try {
+      const socket = socketService.getSocket('host-A');
+      await handshakes(1);
+      await pause(2500);
+      expect(invalid).toHaveBeenCalledTimes(1);
+      expect(server.handshakes).toHaveLength(1);
+      expect(socket.active).toBe(false);
+
+      // The host signs in again: the same connection comes back for the new session.
+      await localService.set('token', 'session-B');
+      expect(socketService.getSocket('host-B')).toBe(socket);
+      const [join] = await server.waitFor('join');
+      expect(join.args).toEqual([{ id: 'host-B', type: 'host' }]);
+      expect(join.token).toBe('session-B');
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  test('a clean server shutdown ("io server disconnect") is followed by a reconnect and a re-join', async () => {
+    socketService.getSocket('host-A');
+    await server.waitFor('join');
+    server.io.disconnectSockets(true);
+    const joins = await server.waitFor('join', 2);
+    expect(joins[1].args).toEqual([{ id: 'host-A', type: 'host' }]);
+  });
+
+  test.each([
+    { name: 'a refusal with the code', error: refusal('x', { code: 'session-invalid' }), expected: true },
+    { name: 'the words in the message only', error: refusal('session-invalid'), expected: false },
+    { name: 'another code', error: refusal('x', { code: 'rate-limited' }), expected: false },
+    { name: 'data that is text', error: refusal('x', 'session-invalid'), expected: false },
+    { name: 'no error at all', error: null, expected: false },
+  ])('$name: session invalid is $expected', ({ error, expected }) => {
+    expect(isSessionInvalid(error)).toBe(expected);
+  });
+
+  test('the retry schedule doubles from 1 s, is capped at 30 s and spreads by half either way', () => {
+    const middle = () => 0.5;
+    expect([0, 1, 2, 3, 4, 5, 6, 12].map((n) => retryDelay(n, middle))).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+    expect(retryDelay(0, () => 0)).toBe(500);
+    expect(retryDelay(3, () => 0.999999)).toBeCloseTo(12000, -1);
+    expect(retryDelay(5, () => 0.999999)).toBe(30000);
+    expect(retryDelay(5, () => 0)).toBe(15000);
   });
 });
 

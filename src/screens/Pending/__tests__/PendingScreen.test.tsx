@@ -20,6 +20,9 @@ interface Seen {
   joins: { payload: unknown; token: unknown }[];
   connections: ServerSocket[];
   disconnects: number;
+  handshakes: number;
+  /** Answers for the next handshakes, taken in order; then the server accepts. */
+  refusals: Error[];
 }
 
 let io: Server;
@@ -29,6 +32,10 @@ const originalBase = settings.apiBaseUrl;
 beforeAll(async () => {
   const http = createServer();
   io = new Server(http);
+  io.use((_socket, next) => {
+    seen.handshakes += 1;
+    next(seen.refusals.shift());
+  });
   io.on('connection', (socket) => {
     seen.connections.push(socket);
     socket.on('join', (payload: unknown) => {
@@ -50,7 +57,7 @@ afterAll(async () => {
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  seen = { joins: [], connections: [], disconnects: 0 };
+  seen = { joins: [], connections: [], disconnects: 0, handshakes: 0, refusals: [] };
   await localService.set('token', 'session-token');
   toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -78,6 +85,47 @@ test('joins the host room with the session token on connect and again on reconne
   seen.connections[0]?.conn.close();
   await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 8000 });
   unmount();
+});
+
+describe('the connection comes back by itself', () => {
+  const refusal = (message: string, data?: unknown) =>
+    Object.assign(new Error(message), data === undefined ? {} : { data });
+
+  test('after a handshake the server refused once', async () => {
+    seen.refusals.push(refusal('Something went wrong'));
+    const { unmount } = renderPending();
+    await waitFor(() => expect(seen.joins).toEqual([join]), { timeout: 8000 });
+    expect(seen.handshakes).toBe(2);
+    unmount();
+  });
+
+  test('after a clean server shutdown ("io server disconnect")', async () => {
+    const { unmount } = renderPending();
+    await waitFor(() => expect(seen.joins).toEqual([join]));
+    io.disconnectSockets(true);
+    await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 8000 });
+    unmount();
+  });
+
+  test('but not after "session-invalid": the host is signed out to the login screen with a toast', async () => {
+    seen.refusals.push(refusal('session ended', { code: 'session-invalid' }));
+    const { navigation, store, unmount } = renderPending();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HostLogin'), { timeout: 8000 });
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Session Expired',
+        text2: 'Your session has ended. Please sign in again.',
+      }),
+    );
+    expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 2500));
+    });
+    expect(seen.handshakes).toBe(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    unmount();
+  });
 });
 
 test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on to the tabs', async () => {

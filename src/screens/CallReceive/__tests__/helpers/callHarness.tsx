@@ -13,7 +13,7 @@ import { navigationRef } from '../../../../app/navigationRef';
 import type { RootStackParamList } from '../../../../app/routes';
 import { ThemeProvider } from '../../../../app/theme';
 import type { HostRecord } from '../../../../services/records';
-import { makeStore } from '../../../../store';
+import { makeStore, type RootState } from '../../../../store';
 import { CallReceiveScreen } from '../../CallReceiveScreen';
 
 export interface Seen {
@@ -68,8 +68,9 @@ export class SignalServer {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The tabs with the dashboard and the call screen above them, as the app stacks them. */
-export function renderCallApp(host: HostRecord) {
+export function renderCallApp(host: HostRecord, preloaded: Partial<RootState> = {}) {
   const store = makeStore({
+    ...preloaded,
     auth: { host, token: 'session', isAuthenticated: true, isLoading: false, error: null },
   });
   const utils = render(
