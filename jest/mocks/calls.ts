@@ -157,4 +157,25 @@ beforeEach(() => {
   pendingLoads.length = 0;
   ringtoneLoad.deferred = false;
   ringtoneLoad.failWith = null;
+  keepAwakeState.calls.length = 0;
+  keepAwakeState.held.clear();
+});
+
+/** Keep-awake tags the app holds right now, and every activate/deactivate it sent. */
+export const keepAwakeState = { held: new Set<string>(), calls: [] as RecordedCall[] };
+
+jest.mock('expo-keep-awake', () => {
+  const { keepAwakeState: state } = require('./calls') as typeof import('./calls');
+  const DEFAULT_TAG = 'ExpoKeepAwakeDefaultTag';
+  return {
+    activateKeepAwakeAsync: jest.fn(async (tag: string = DEFAULT_TAG) => {
+      state.calls.push({ method: 'activateKeepAwakeAsync', args: [tag] });
+      state.held.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string = DEFAULT_TAG) => {
+      state.calls.push({ method: 'deactivateKeepAwake', args: [tag] });
+      state.held.delete(tag);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
 });

@@ -11,6 +11,8 @@ import { callerPictureUri } from './callerPictureUri';
 import { checkPermission } from './checkPermission';
 import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
+import { useCallKeepAwake } from './useCallKeepAwake';
+import { useHeadsetPermission } from './useHeadsetPermission';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
 
@@ -87,6 +89,8 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   }, []);
 
   useRingtone(callState === 'connecting');
+  useCallKeepAwake(callState !== 'ended');
+  useHeadsetPermission(callState === 'active');
 
   useEffect(() => {
     if (!hostId) {
