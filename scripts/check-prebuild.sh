@@ -191,3 +191,15 @@ grep -q "lumoraSetting('LUMORA_UPLOAD_STORE_FILE')" <<<"$signing" || fail "the r
 grep -q 'debug.keystore\|androiddebugkey' <<<"$signing" && fail "the release signing config is the debug one"
 grep -rq 'store-secret\|key-secret' "$scratch/release/android" && fail "a signing password was written into the project"
 echo "release prebuild: versionCode 42, signed with the upload key, no password in the project"
+
+# ── icon fonts: the exports ship the one font the app draws with ─────────────────────────────────
+# npm test has just made both exports; run alone, this makes whichever is missing.
+[[ -f dist-android/metadata.json ]] ||
+  CI=1 npx expo export --platform android --output-dir dist-android >/dev/null 2>&1 || fail "android export failed"
+[[ -d dist/assets ]] || CI=1 npx expo export --platform web --output-dir dist >/dev/null 2>&1 || fail "web export failed"
+android_fonts=$(node -e 'const a=require("./dist-android/metadata.json").fileMetadata.android.assets;console.log(a.filter((x)=>/^(ttf|otf)$/.test(x.ext)).length)')
+web_fonts=$(find dist/assets -name '*.ttf' -o -name '*.otf' | sed 's#.*/##')
+[[ $android_fonts == 1 ]] || fail "the Android export ships $android_fonts fonts instead of the one icon font"
+[[ $(grep -c . <<<"$web_fonts") == 1 && $web_fonts == Ionicons.* ]] ||
+  fail "the web export ships other fonts than Ionicons: $web_fonts"
+echo "exports: one icon font (Ionicons) on Android and on the web"
