@@ -5,6 +5,7 @@ const { assertReleaseReady, versionCodeOf } = require('./releaseBuild');
 const withPermissionTable = require('./withPermissionTable');
 const withReleaseMinify = require('./withReleaseMinify');
 const withReleaseSigning = require('./withReleaseSigning');
+const withRingtoneResource = require('./withRingtoneResource');
 
 const MAIN_COMPONENT = require('../app.json').name;
 
@@ -40,7 +41,9 @@ module.exports = function withLumoraAndroid(config) {
   if (versionCode !== undefined && !Number.isNaN(versionCode)) {
     config.android = { ...config.android, versionCode };
   }
-  return withReleaseMinify(
-    withReleaseSigning(withPermissionTable(withNoCleartextInRelease(withMainComponentName(config)))),
+  return withRingtoneResource(
+    withReleaseMinify(
+      withReleaseSigning(withPermissionTable(withNoCleartextInRelease(withMainComponentName(config)))),
+    ),
   );
 };

@@ -22,7 +22,7 @@ prebuild() {
   local dir="$scratch/$1"
   shift
   mkdir -p "$dir"
-  cp -r app.json package.json react-native.config.js index.ts plugins src "$dir"/
+  cp -r app.json package.json react-native.config.js index.ts plugins modules src "$dir"/
   ln -s "$root/node_modules" "$dir/node_modules"
   (cd "$dir" && env "$@" CI=1 npx expo prebuild --platform android --no-install --template "$TEMPLATE" \
     >"$dir/prebuild.log" 2>&1)
@@ -156,6 +156,13 @@ echo "launch screen: splash theme, light and dark backgrounds, logo, hidden by t
 grep -qx 'expo-keep-awake' <<<"$linked" || fail "expo-keep-awake is not linked"
 grep -q 'useCallKeepAwake' src/screens/CallReceive/CallReceiveScreen.tsx || fail "the call screen does not keep the screen awake"
 echo "keep-awake: linked and held by the call screen"
+
+grep -qx 'lumora-ringer' <<<"$linked" || fail "the app's ringer module is not linked"
+cmp -s src/assets/ringtone.mp3 "$android/app/src/main/res/raw/lumora_ringtone.mp3" ||
+  fail "the ringtone is not packed as the ringer module's raw resource"
+grep -q 'RINGTONE_RESOURCE = "lumora_ringtone"' modules/lumora-ringer/android/src/main/java/expo/modules/lumoraringer/LumoraRingerModule.kt ||
+  fail "the ringer module looks for another resource than the one packed"
+echo "ringer: module linked, ringtone packed as its raw resource"
 
 grep -q '^android.enableMinifyInReleaseBuilds=true' "$android/gradle.properties" || fail "R8 is off for release builds"
 grep -q 'com.yalantis.ucrop' "$android/app/proguard-rules.pro" || fail "the keep rules are missing"

@@ -179,3 +179,39 @@ jest.mock('expo-keep-awake', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+/**
+ * The app's Android ringer module. Off by default, so the ringtone goes through the audio player as
+ * in the browser; a test sets `installed` and the phone's ringer `mode` to play the phone.
+ */
+export const ringerState = {
+  installed: false,
+  mode: 'normal' as 'normal' | 'vibrate' | 'silent',
+  calls: [] as RecordedCall[],
+  /** What the phone is doing: "ringing", "vibrating" or "quiet". */
+  doing: 'quiet' as 'ringing' | 'vibrating' | 'quiet',
+};
+
+jest.mock('../../src/platform/sound/ringer', () => {
+  const { ringerState: state } = require('./calls') as typeof import('./calls');
+  const fake = {
+    ringerMode: jest.fn(() => state.mode),
+    start: jest.fn(async () => {
+      state.calls.push({ method: 'start', args: [] });
+      state.doing = state.mode === 'normal' ? 'ringing' : state.mode === 'vibrate' ? 'vibrating' : 'quiet';
+      return state.mode;
+    }),
+    stop: jest.fn(async () => {
+      state.calls.push({ method: 'stop', args: [] });
+      state.doing = 'quiet';
+    }),
+  };
+  return { nativeRinger: () => (state.installed ? fake : null) };
+});
+
+beforeEach(() => {
+  ringerState.installed = false;
+  ringerState.mode = 'normal';
+  ringerState.calls.length = 0;
+  ringerState.doing = 'quiet';
+});
