@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps, RouteName } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { CountrySheet } from '../../components/CountrySheet';
+import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -176,7 +177,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
           <Ionicons name="log-out-outline" size={24} color={theme.text} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentStyle={styles.content}>
         <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
           {step === 1 ? (
             <DetailsStep
@@ -217,7 +218,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
             </Text>
           </Pressable>
         ) : null}
-      </ScrollView>
+      </FormScroll>
       <CountrySheet
         visible={countryOpen}
         countries={COUNTRIES}
@@ -243,7 +244,14 @@ const styles = StyleSheet.create({
   },
   side: { width: 40 },
   logout: { alignItems: 'flex-end' },
-  content: { paddingHorizontal: 20, paddingBottom: 40, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  content: {
+    paddingHorizontal: 20,
+    paddingTop: 0,
+    paddingBottom: 40,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
   card: { borderRadius: 24, borderWidth: 1, padding: 18, marginBottom: 24 },
   back: { alignItems: 'center', paddingVertical: 16 },
   backText: { fontSize: 14, fontWeight: '600' },
