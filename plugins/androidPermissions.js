@@ -24,6 +24,9 @@ const declared = [
   { name: 'BLUETOOTH', maxSdkVersion: 30, reason: 'headsets in a call before Android 12' },
   { name: 'BLUETOOTH_CONNECT', reason: 'headsets in a call on Android 12+, asked when a call connects' },
   { name: 'VIBRATE', reason: "the ringer's vibrate mode and the call notification" },
+  // Added by the audio player's config plugin for its playback service.
+  { name: 'FOREGROUND_SERVICE', reason: "the audio player's playback service" },
+  { name: 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', reason: "the audio player's playback service" },
 ];
 
 /** Removed permissions, each with why the app can do without it. */

@@ -88,6 +88,8 @@ expected_permissions=(
   "BLUETOOTH               max 30"
   "BLUETOOTH_CONNECT       declared"
   "VIBRATE                 declared"
+  "FOREGROUND_SERVICE                declared"
+  "FOREGROUND_SERVICE_MEDIA_PLAYBACK declared"
   "SYSTEM_ALERT_WINDOW     removed"
   "READ_MEDIA_VIDEO        removed"
   "READ_MEDIA_AUDIO        removed"
@@ -101,6 +103,11 @@ for row in "${expected_permissions[@]}"; do
     echo "  $name: expected \"$want\", manifest has \"$got\"" >&2
     bad=1
   fi
+done
+# The table is the whole list: a permission that appears from elsewhere must be added to it knowingly.
+for name in $(grep -o '<uses-permission android:name="android.permission.[A-Z_]*"' "$manifest" | sed 's/.*permission\.//; s/"$//'); do
+  printf '%s\n' "${expected_permissions[@]}" | grep -q "^$name " ||
+    { echo "  $name: in the manifest but not in the table" >&2; bad=1; }
 done
 ((bad == 0)) || fail "manifest permissions differ from the table"
 echo "manifest permissions match the table (${#expected_permissions[@]} rows)"
