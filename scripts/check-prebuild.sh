@@ -182,6 +182,16 @@ debug_block=$(sed -n '/^    buildTypes {/,/^    }/p' "$gradle" | sed -n '/^     
 grep -q 'signingConfig signingConfigs.debug' <<<"$debug_block" || fail "debug builds lost the debug key"
 echo "signing: debug builds keep the debug key, release builds use the release config"
 
+# LUMORA_VERSION_CODE, as a table: what the build takes (NaN: refused), Play's limit included.
+node -e '
+const { versionCodeOf } = require("./plugins/releaseBuild");
+const table = [["", undefined], ["42", 42], [" 7 ", 7], ["0", NaN], ["-3", NaN], ["4.2", NaN], ["1e3", NaN],
+  ["2100000000", 2100000000], ["2100000001", NaN]];
+const wrong = table.filter(([raw, want]) => !Object.is(versionCodeOf({ LUMORA_VERSION_CODE: raw }), want));
+if (wrong.length) { console.error("version codes read wrongly:", JSON.stringify(wrong)); process.exit(1); }
+' || fail "LUMORA_VERSION_CODE is read wrongly"
+echo "version code: whole numbers from 1 to 2100000000 only"
+
 # ── release prebuild without its settings: refused with every missing one named ──────────────────
 if prebuild norelease LUMORA_RELEASE=1; then
   fail "a release prebuild without signing and release settings went through"
