@@ -1,18 +1,24 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomTabBar } from '../CustomTabBar';
 import type { TabParamList } from '../routes';
 import { getTabSlotWidth, resetTabSlotWidthForTests, tabSlotWidth } from '../tabGeometry';
+import { useTabBarClearance } from '../useTabBarClearance';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const events: { type: string; target?: string }[] = [];
 
 function Screen({ name }: { name: string }) {
-  return <Text>{`${name} screen`}</Text>;
+  // Where a tab screen's scrolling content ends, as the real tab screens pad it.
+  return (
+    <View testID={`${name}-content`} style={useTabBarClearance()}>
+      <Text>{`${name} screen`}</Text>
+    </View>
+  );
 }
 
 function renderTabs(insets = { top: 0, right: 0, bottom: 0, left: 0 }) {
@@ -118,7 +124,14 @@ it.each([
   ['no navigation bar', 0, 24],
   ['gesture navigation', 16, 40],
   ['three-button navigation', 48, 72],
-])('with %s the bar floats 24 above the bottom inset', (_label, inset, bottom) => {
-  renderTabs({ top: 32, right: 0, bottom: inset, left: 0 });
-  expect(StyleSheet.flatten(screen.getByTestId('custom-tab-bar').props.style)).toMatchObject({ bottom });
-});
+])(
+  'with %s the bar floats 24 above the bottom inset, and tab content ends 24 above the bar',
+  (_l, inset, bottom) => {
+    renderTabs({ top: 32, right: 0, bottom: inset, left: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('custom-tab-bar').props.style)).toMatchObject({ bottom });
+    const barTop = bottom + 72;
+    expect(StyleSheet.flatten(screen.getByTestId('Dashboard-content').props.style).paddingBottom).toBe(
+      barTop + 24,
+    );
+  },
+);
