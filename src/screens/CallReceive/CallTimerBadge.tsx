@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callColors } from './callColors';
 import { formatCallTimer } from './formatCallTimer';
-import { useBelowTopInset } from './topInset';
+import { useBelowTopInset } from './safeAreaOffsets';
 
 export function CallTimerBadge({ seconds }: { seconds: number }) {
   const top = useBelowTopInset(48);

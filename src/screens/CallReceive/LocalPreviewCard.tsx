@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VideoView } from '../../platform/videoEngine';
 import { callColors } from './callColors';
-import { useBelowTopInset } from './topInset';
+import { useBelowTopInset } from './safeAreaOffsets';
 import { useDraggable } from './useDraggable';
 
 interface Props {

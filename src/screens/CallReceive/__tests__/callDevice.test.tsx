@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { keepAwakeState } from '../../../../jest/mocks/calls';
 import { permissions } from '../../../platform/permissions';
 import { socketService } from '../../../services/socketService';
+import { CallControls } from '../CallControls';
 import { CallTimerBadge } from '../CallTimerBadge';
 import { LocalPreviewCard } from '../LocalPreviewCard';
 import { renderCallApp, SignalServer } from './helpers/callHarness';
@@ -113,7 +114,7 @@ describe('on the phone, the call screen', () => {
   );
 });
 
-describe("the call screen's top pieces", () => {
+describe("the call screen's pieces at the edges", () => {
   const insets = { top: 44, right: 0, bottom: 34, left: 0 };
   const renderWithInsets = (child: React.ReactElement) =>
     render(
@@ -121,7 +122,8 @@ describe("the call screen's top pieces", () => {
         {child}
       </SafeAreaProvider>,
     );
-  const top = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).top as number;
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const top = (testID: string) => style(testID).top as number;
 
   it('sit below the status bar and the camera cut-out', () => {
     renderWithInsets(<LocalPreviewCard permitted={false} onFlip={() => undefined} />);
@@ -129,5 +131,13 @@ describe("the call screen's top pieces", () => {
     screen.unmount();
     renderWithInsets(<CallTimerBadge seconds={5} />);
     expect(top('call-timer-badge')).toBe(44 + 48);
+  });
+
+  it('the controls sit above the navigation bar', () => {
+    const noop = () => undefined;
+    renderWithInsets(
+      <CallControls muted={false} speakerOn onToggleMute={noop} onEnd={noop} onToggleSpeaker={noop} />,
+    );
+    expect(style('call-controls').bottom).toBe(34 + 48);
   });
 });
