@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in scratch copies and checks what a phone build depends on: the
 # component MainActivity starts, the manifest's permissions, release signing, R8, the launch screen,
-# keep-awake and the autolinking exclusions. A release prebuild must refuse without its settings.
+# keep-awake, the ringer, the autolinking exclusions and the icon font. A release prebuild must refuse
+# without its settings.
 set -euo pipefail
 
 # The bare template that matches the installed Expo SDK.
@@ -17,15 +18,23 @@ fail() {
   exit 1
 }
 
-# Copies the project into $scratch/$1 and prebuilds it there with the environment given after it.
+# Release and signing settings a developer's shell may hold; each prebuild below starts without them.
+release_settings=(LUMORA_RELEASE LUMORA_VERSION_CODE LUMORA_UPLOAD_STORE_FILE LUMORA_UPLOAD_STORE_PASSWORD
+  LUMORA_UPLOAD_KEY_ALIAS LUMORA_UPLOAD_KEY_PASSWORD EXPO_PUBLIC_API_BASE_URL EXPO_PUBLIC_VIDEO_APP_ID
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID EXPO_PUBLIC_FIREBASE_API_KEY EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID EXPO_PUBLIC_FIREBASE_APP_ID)
+unset_release=()
+for name in "${release_settings[@]}"; do unset_release+=(-u "$name"); done
+
+# Copies the project into $scratch/$1 and prebuilds it there with only the settings given after it.
 prebuild() {
   local dir="$scratch/$1"
   shift
   mkdir -p "$dir"
   cp -r app.json package.json react-native.config.js index.ts plugins modules src "$dir"/
   ln -s "$root/node_modules" "$dir/node_modules"
-  (cd "$dir" && env "$@" CI=1 npx expo prebuild --platform android --no-install --template "$TEMPLATE" \
-    >"$dir/prebuild.log" 2>&1)
+  (cd "$dir" && env "${unset_release[@]}" "$@" CI=1 npx expo prebuild --platform android --no-install \
+    --template "$TEMPLATE" >"$dir/prebuild.log" 2>&1)
 }
 
 # The build settings of a sound release, and a stand-in upload key file.
