@@ -4,30 +4,14 @@ const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-const CALL_PERMISSIONS = [
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_CAMERA',
-  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
-  'android.permission.USE_FULL_SCREEN_INTENT',
-  'android.permission.WAKE_LOCK',
-];
+const { assertReleaseReady, isReleaseRequested } = require('./releaseBuild');
 
-/**
- * Declared by notifee for exact-alarm trigger notifications, which the app never schedules (it only
- * shows notifications when a push or a call arrives). Play restricts this permission to alarm and
- * calendar apps.
- */
-const BLOCKED = ['android.permission.SCHEDULE_EXACT_ALARM'];
-
+// The permissions these need are declared in androidPermissions.js, with the app's others.
 const NOTIFEE_SERVICE = 'app.notifee.core.ForegroundService';
 const SERVICE_TYPES = 'camera|microphone';
 
 /** The build setting naming the real google-services.json of the release project. */
 const SERVICES_FILE_SETTING = 'LUMORA_GOOGLE_SERVICES_FILE';
-
-function isReleasePrebuild() {
-  return process.env.LUMORA_BUILD_PROFILE === 'release';
-}
 
 /** A google-services.json that lets a development build compile; FCM cannot give it a token. */
 function placeholderServices(packageName) {
@@ -66,20 +50,22 @@ function hasClientFor(file, packageName) {
 /** Points RNFirebase's plugin at the setting's file, or at a generated placeholder in development. */
 function withGoogleServicesFile(config) {
   const packageName = config.android && config.android.package;
+  const root = (config._internal && config._internal.projectRoot) || process.cwd();
   const given = process.env[SERVICES_FILE_SETTING];
   let file;
   if (given) {
-    file = path.resolve(given);
+    file = path.resolve(root, given);
     if (!fs.existsSync(file)) throw new Error(`${SERVICES_FILE_SETTING} names a missing file: ${file}`);
     if (!hasClientFor(file, packageName)) {
       throw new Error(`${SERVICES_FILE_SETTING} has no Android client for the package ${packageName}`);
     }
-  } else if (isReleasePrebuild()) {
+  } else if (isReleaseRequested(process.env)) {
+    // One refusal that lists every missing release setting, this one among them.
+    assertReleaseReady(process.env, root);
     throw new Error(
       `A release prebuild needs ${SERVICES_FILE_SETTING}: the google-services.json of the release Firebase project.`,
     );
   } else {
-    const root = (config._internal && config._internal.projectRoot) || process.cwd();
     const dir = path.join(root, '.expo');
     fs.mkdirSync(dir, { recursive: true });
     file = path.join(dir, 'google-services.placeholder.json');
@@ -131,8 +117,6 @@ function withRawRingtone(config) {
 
 module.exports = function withCallNotifications(config) {
   config = withGoogleServicesFile(config);
-  config = AndroidConfig.Permissions.withPermissions(config, CALL_PERMISSIONS);
-  config = AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED);
   config = withCallManifest(config);
   return withRawRingtone(config);
 };

@@ -1,6 +1,12 @@
 // Android settings that app.json cannot express on its own.
 const { withMainActivity, withAndroidManifest } = require('expo/config-plugins');
 
+const { assertReleaseReady, versionCodeOf } = require('./releaseBuild');
+const withPermissionTable = require('./withPermissionTable');
+const withReleaseMinify = require('./withReleaseMinify');
+const withReleaseSigning = require('./withReleaseSigning');
+const withRingtoneResource = require('./withRingtoneResource');
+
 const MAIN_COMPONENT = require('../app.json').name;
 
 /** The activity must start the component registered in index.ts, not Expo's default "main". */
@@ -27,19 +33,17 @@ function withNoCleartextInRelease(config) {
   });
 }
 
-/** The gallery needs READ_EXTERNAL_STORAGE only up to Android 12L (API 32). */
-function withLegacyStoragePermission(config) {
-  return withAndroidManifest(config, (cfg) => {
-    const manifest = cfg.modResults.manifest;
-    const perms = (manifest['uses-permission'] = manifest['uses-permission'] || []);
-    const name = 'android.permission.READ_EXTERNAL_STORAGE';
-    const existing = perms.find((p) => p.$['android:name'] === name);
-    if (existing) existing.$['android:maxSdkVersion'] = '32';
-    else perms.push({ $: { 'android:name': name, 'android:maxSdkVersion': '32' } });
-    return cfg;
-  });
-}
-
 module.exports = function withLumoraAndroid(config) {
-  return withLegacyStoragePermission(withNoCleartextInRelease(withMainComponentName(config)));
+  const projectRoot = config._internal?.projectRoot ?? process.cwd();
+  // Runs on every config read, so both prebuild and export refuse an unfit release.
+  assertReleaseReady(process.env, projectRoot);
+  const versionCode = versionCodeOf(process.env);
+  if (versionCode !== undefined && !Number.isNaN(versionCode)) {
+    config.android = { ...config.android, versionCode };
+  }
+  return withRingtoneResource(
+    withReleaseMinify(
+      withReleaseSigning(withPermissionTable(withNoCleartextInRelease(withMainComponentName(config)))),
+    ),
+  );
 };

@@ -1,7 +1,7 @@
 /**
  * Figures, side by side in one run: console ring → ringing view in Chromium against a bare Socket.IO
  * client on the same host room; cold load of the web app to the splash's first paint; the Android
- * Hermes bundle's size. Prints medians and p95; never fails on a number.
+ * Hermes bundle's and its assets' sizes. Prints medians and p95; never fails on a number.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -60,7 +60,8 @@ async function sessionToken(emulatorHost: string, backendUrl: string, email: str
   return ((await reply.json()) as { token: string }).token;
 }
 
-async function hermesBundleBytes(workDir: string): Promise<number> {
+/** Sizes of the Android export: the Hermes bundle and the packaged assets (fonts, pictures, sounds). */
+async function androidExportBytes(workDir: string): Promise<{ hbc: number; assets: number }> {
   const out = path.join(workDir, 'android');
   const tmp = path.join(workDir, 'android-tmp');
   fs.mkdirSync(tmp, { recursive: true });
@@ -76,9 +77,12 @@ async function hermesBundleBytes(workDir: string): Promise<number> {
       const full = path.join(dir, e.name);
       return e.isDirectory() ? walk(full) : [full];
     });
-  return walk(out)
-    .filter((file) => file.endsWith('.hbc'))
-    .reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const bytes = (files: string[]) => files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const assetsDir = path.join(out, 'assets');
+  return {
+    hbc: bytes(walk(out).filter((file) => file.endsWith('.hbc'))),
+    assets: fs.existsSync(assetsDir) ? bytes(walk(assetsDir)) : 0,
+  };
 }
 
 async function main(): Promise<void> {
@@ -140,7 +144,7 @@ async function main(): Promise<void> {
     }
 
     console.log('› exporting the Android bundle');
-    const hbc = await hermesBundleBytes(env.workDir);
+    const { hbc, assets } = await androidExportBytes(env.workDir);
 
     console.log(
       `\nmachine: ${os.cpus()[0]?.model ?? 'unknown cpu'} × ${os.cpus().length}, ${Math.round(os.totalmem() / 2 ** 30)} GB, ${os.platform()} ${os.release()}, node ${process.version}`,
@@ -151,6 +155,7 @@ async function main(): Promise<void> {
     if (painted.length > 0) console.log(row('cold load → first paint (browser timing)', painted));
     console.log(row('cold load → splash painted', splashPaint));
     console.log(`${'Android Hermes bundle'.padEnd(44)} ${(hbc / 2 ** 20).toFixed(2)} MB (${hbc} bytes)`);
+    console.log(`${'Android assets'.padEnd(44)} ${(assets / 2 ** 20).toFixed(2)} MB (${assets} bytes)`);
   } finally {
     await env.close();
   }

@@ -1,66 +1,273 @@
 #!/usr/bin/env bash
-# Generates the Android project in a scratch copy and checks that MainActivity starts "LumoraHost".
+# Generates the Android project in scratch copies and checks what a phone build depends on: the
+# component MainActivity starts, the manifest's permissions, release signing, R8, the launch screen,
+# keep-awake, the ringer, call notifications, the autolinking exclusions and the icon font. A release prebuild must refuse
+# without its settings.
 set -euo pipefail
-cd "$(dirname "$0")/.."
-work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
-cp -r app.json package.json index.ts plugins src "$work"/
-ln -s "$PWD/node_modules" "$work/node_modules"
-(cd "$work" && CI=1 npx expo prebuild --platform android --no-install \
-  --template expo-template-bare-minimum@58.0.8 >/dev/null 2>&1) || {
-  echo "expo prebuild failed" >&2
-  exit 1
-}
-activity=$(find "$work/android" -name 'MainActivity.kt' | head -1)
-if grep -q '"LumoraHost"' "$activity"; then
-  echo "MainActivity starts \"LumoraHost\""
-else
-  echo "MainActivity does not start \"LumoraHost\":" >&2
-  grep -n 'getMainComponentName' -A2 "$activity" >&2
-  exit 1
-fi
-grep -q 'android:usesCleartextTraffic="false"' "$work/android/app/src/main/AndroidManifest.xml" ||
-  { echo "release manifest allows cleartext traffic" >&2; exit 1; }
-grep -q 'READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"' "$work/android/app/src/main/AndroidManifest.xml" ||
-  { echo "READ_EXTERNAL_STORAGE is not limited to API 32" >&2; exit 1; }
-echo "release manifest: no cleartext, storage permission up to API 32"
 
-# Calls that ring a locked phone and keep their camera and microphone with the screen off.
-check_call_notifications() {
-  local manifest="$work/android/app/src/main/AndroidManifest.xml"
-  local fail=0
-  local perm
-  for perm in FOREGROUND_SERVICE FOREGROUND_SERVICE_CAMERA FOREGROUND_SERVICE_MICROPHONE \
-    USE_FULL_SCREEN_INTENT POST_NOTIFICATIONS WAKE_LOCK; do
-    grep -q "uses-permission android:name=\"android.permission.$perm\"" "$manifest" ||
-      { echo "manifest lacks $perm" >&2; fail=1; }
-  done
-  # notifee declares it for exact-alarm triggers, which the app never schedules; Play restricts it.
-  grep -q 'android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"' "$manifest" ||
-    { echo "SCHEDULE_EXACT_ALARM is not blocked" >&2; fail=1; }
-  grep -q 'android:name="app.notifee.core.ForegroundService"[^>]*android:foregroundServiceType="camera|microphone"[^>]*tools:replace="android:foregroundServiceType"' "$manifest" ||
-    { echo "the call service is not of the types camera and microphone" >&2; fail=1; }
-  grep -q '<activity android:name=".MainActivity"[^>]*android:showWhenLocked="true"[^>]*android:turnScreenOn="true"' "$manifest" ||
-    { echo "MainActivity is not shown over the lock screen with the screen turned on" >&2; fail=1; }
-  # The calls channel's sound is res/raw/ringtone.
-  [ -f "$work/android/app/src/main/res/raw/ringtone.mp3" ] ||
-    { echo "res/raw/ringtone.mp3 is missing (the calls channel's sound)" >&2; fail=1; }
-  grep -q '"package_name": "com.lumora.host"' "$work/android/app/google-services.json" 2>/dev/null ||
-    { echo "google-services.json for com.lumora.host is missing" >&2; fail=1; }
-  grep -q 'com.google.gms.google-services' "$work/android/app/build.gradle" ||
-    { echo "the Google services Gradle plugin is not applied" >&2; fail=1; }
-  # A release prebuild without the real file refuses to run.
-  local refusal
-  if refusal=$(cd "$work" && rm -rf android && env -u LUMORA_GOOGLE_SERVICES_FILE LUMORA_BUILD_PROFILE=release \
-    CI=1 npx expo prebuild --platform android --no-install --template expo-template-bare-minimum@56.0.37 2>&1); then
-    echo "a release prebuild ran without LUMORA_GOOGLE_SERVICES_FILE" >&2
-    fail=1
-  elif ! grep -q 'A release prebuild needs LUMORA_GOOGLE_SERVICES_FILE' <<<"$refusal"; then
-    echo "the release prebuild failed for another reason:" >&2
-    tail -5 <<<"$refusal" >&2
-    fail=1
-  fi
-  [ "$fail" = 0 ] || exit 1
-  echo "calls: foreground service camera|microphone, full-screen and lock-screen flags, ringtone channel sound, google-services.json; SCHEDULE_EXACT_ALARM blocked; release prebuild refuses without google-services.json"
+# The bare template that matches the installed Expo SDK.
+TEMPLATE=expo-template-bare-minimum@58.0.8
+
+cd "$(dirname "$0")/.."
+root=$PWD
+scratch=$(mktemp -d)
+trap 'rm -rf "$scratch"' EXIT
+
+fail() {
+  echo "$*" >&2
+  exit 1
 }
-check_call_notifications
+
+# Release and signing settings a developer's shell may hold; each prebuild below starts without them.
+release_settings=(LUMORA_RELEASE LUMORA_VERSION_CODE LUMORA_UPLOAD_STORE_FILE LUMORA_UPLOAD_STORE_PASSWORD
+  LUMORA_UPLOAD_KEY_ALIAS LUMORA_UPLOAD_KEY_PASSWORD EXPO_PUBLIC_API_BASE_URL EXPO_PUBLIC_VIDEO_APP_ID
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID EXPO_PUBLIC_FIREBASE_API_KEY EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID EXPO_PUBLIC_FIREBASE_APP_ID LUMORA_GOOGLE_SERVICES_FILE)
+unset_release=()
+for name in "${release_settings[@]}"; do unset_release+=(-u "$name"); done
+
+# Copies the project into $scratch/$1 and prebuilds it there with only the settings given after it.
+prebuild() {
+  local dir="$scratch/$1"
+  shift
+  mkdir -p "$dir"
+  cp -r app.json package.json react-native.config.js index.ts plugins modules src "$dir"/
+  ln -s "$root/node_modules" "$dir/node_modules"
+  (cd "$dir" && env "${unset_release[@]}" "$@" CI=1 npx expo prebuild --platform android --no-install \
+    --template "$TEMPLATE" >"$dir/prebuild.log" 2>&1)
+}
+
+# The build settings of a sound release, and a stand-in upload key file.
+release_env() {
+  echo LUMORA_RELEASE=1 LUMORA_VERSION_CODE=42 \
+    LUMORA_UPLOAD_STORE_FILE=upload.keystore LUMORA_UPLOAD_STORE_PASSWORD=store-secret \
+    LUMORA_UPLOAD_KEY_ALIAS=lumora-upload LUMORA_UPLOAD_KEY_PASSWORD=key-secret \
+    EXPO_PUBLIC_API_BASE_URL=https://api.lumora.example \
+    EXPO_PUBLIC_VIDEO_APP_ID=0123456789abcdef0123456789abcdef \
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID=123456789012-abc123def456.apps.googleusercontent.com \
+    EXPO_PUBLIC_FIREBASE_API_KEY=AIzaSyExampleExampleExampleExample12 \
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=lumora-host.firebaseapp.com \
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID=lumora-host \
+    EXPO_PUBLIC_FIREBASE_APP_ID=1:123456789012:android:0a1b2c3d4e5f \
+    LUMORA_GOOGLE_SERVICES_FILE=google-services.json
+}
+
+# ── development prebuild ─────────────────────────────────────────────────────────────────────────
+prebuild dev || { cat "$scratch/dev/prebuild.log" >&2; fail "expo prebuild failed"; }
+android="$scratch/dev/android"
+manifest="$android/app/src/main/AndroidManifest.xml"
+gradle="$android/app/build.gradle"
+
+activity=$(find "$android" -name 'MainActivity.kt' | head -1)
+grep -q '"LumoraHost"' "$activity" || {
+  grep -n 'getMainComponentName' -A2 "$activity" >&2
+  fail "MainActivity does not start \"LumoraHost\""
+}
+echo "MainActivity starts \"LumoraHost\""
+
+grep -q 'android:usesCleartextTraffic="false"' "$manifest" || fail "release manifest allows cleartext traffic"
+echo "release manifest: no cleartext traffic"
+
+# Each permission line of the generated manifest, as "NAME maxSdk|remove|-".
+permission_state() {
+  local line
+  line=$(grep "<uses-permission android:name=\"android.permission.$1\"" "$manifest" || true)
+  if [[ -z $line ]]; then
+    echo absent
+  elif [[ $line == *'tools:node="remove"'* ]]; then
+    echo removed
+  elif [[ $line =~ android:maxSdkVersion=\"([0-9]+)\" ]]; then
+    echo "max ${BASH_REMATCH[1]}"
+  else
+    echo declared
+  fi
+}
+
+# permission               expected state in the merged manifest
+expected_permissions=(
+  "CAMERA                  declared"
+  "RECORD_AUDIO            declared"
+  "INTERNET                declared"
+  "POST_NOTIFICATIONS      declared"
+  "READ_MEDIA_IMAGES       declared"
+  "READ_EXTERNAL_STORAGE   max 32"
+  "WRITE_EXTERNAL_STORAGE  max 29"
+  "MODIFY_AUDIO_SETTINGS   declared"
+  "ACCESS_NETWORK_STATE    declared"
+  "ACCESS_WIFI_STATE       declared"
+  "BLUETOOTH               max 30"
+  "BLUETOOTH_CONNECT       declared"
+  "VIBRATE                 declared"
+  "FOREGROUND_SERVICE                declared"
+  "FOREGROUND_SERVICE_MEDIA_PLAYBACK declared"
+  "FOREGROUND_SERVICE_CAMERA         declared"
+  "FOREGROUND_SERVICE_MICROPHONE     declared"
+  "USE_FULL_SCREEN_INTENT  declared"
+  "WAKE_LOCK               declared"
+  "SCHEDULE_EXACT_ALARM    removed"
+  "SYSTEM_ALERT_WINDOW     removed"
+  "READ_MEDIA_VIDEO        removed"
+  "READ_MEDIA_AUDIO        removed"
+  "READ_PHONE_STATE        removed"
+)
+bad=0
+for row in "${expected_permissions[@]}"; do
+  read -r name want <<<"$row"
+  got=$(permission_state "$name")
+  if [[ $got != "$want" ]]; then
+    echo "  $name: expected \"$want\", manifest has \"$got\"" >&2
+    bad=1
+  fi
+done
+# The table is the whole list: a permission that appears from elsewhere must be added to it knowingly.
+for name in $(grep -o '<uses-permission android:name="android.permission.[A-Z_]*"' "$manifest" | sed 's/.*permission\.//; s/"$//'); do
+  printf '%s\n' "${expected_permissions[@]}" | grep -q "^$name " ||
+    { echo "  $name: in the manifest but not in the table" >&2; bad=1; }
+done
+((bad == 0)) || fail "manifest permissions differ from the table"
+echo "manifest permissions match the table (${#expected_permissions[@]} rows)"
+
+# A permission that a linked native library declares may only be removed with a reason in the code.
+linked=$(
+  {
+    npx expo-modules-autolinking resolve --platform android --json |
+      node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>JSON.parse(s).modules.forEach((m)=>console.log(m.packageName)))'
+    npx expo-modules-autolinking react-native-config --platform android --json |
+      node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>{for(const [n,d] of Object.entries(JSON.parse(s).dependencies))if(d.platforms.android)console.log(n)})'
+  } | sort -u
+)
+reasoned=$(node -e 'for (const r of require("./plugins/androidPermissions").removed) if (r.reason.trim()) console.log(r.name)')
+checked=0
+while read -r lib; do
+  [[ -d node_modules/$lib/android ]] || continue
+  while read -r file; do
+    for perm in $(grep -o 'uses-permission[^>]*android:name="android.permission.[A-Z_]*"' "$file" |
+      sed 's/.*android\.permission\.\([A-Z_]*\)"/\1/'); do
+      checked=$((checked + 1))
+      if [[ $(permission_state "$perm") == removed ]] && ! grep -qx "$perm" <<<"$reasoned"; then
+        fail "$perm is declared by $lib ($file) but removed without a reason in plugins/androidPermissions.js"
+      fi
+    done
+  done < <(find "node_modules/$lib/android" -name 'AndroidManifest*.xml' -not -path '*/build/*')
+done <<<"$linked"
+echo "no permission of a linked library is removed without a reason ($checked declarations read)"
+
+# Web-only and unused native modules stay out of the Android build, and nothing on Android imports them.
+for lib in expo-image-picker expo-image-manipulator expo-image-loader expo-status-bar react-native-svg; do
+  grep -qx "$lib" <<<"$linked" && fail "$lib is autolinked on Android but should be excluded"
+  importers=$(grep -rlE "from '$lib(/[^']*)?'|require\('$lib'\)" src index.ts --include='*.ts' --include='*.tsx' |
+    grep -vE '\.web\.tsx?$|__tests__' || true)
+  [[ -z $importers ]] || fail "$lib is excluded from Android autolinking, yet imported by: $importers"
+done
+echo "excluded from Android autolinking: image picker, image manipulator, image loader, status bar, svg"
+
+# Launch screen: the splash library's theme with the app's colours and logo, held until the app paints.
+styles="$android/app/src/main/res/values/styles.xml"
+grep -q 'Theme.App.SplashScreen" parent="Theme.SplashScreen"' "$styles" || fail "the launch theme is not the splash library's"
+grep -q 'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo' "$styles" || fail "the launch screen has no logo"
+grep -q '<color name="splashscreen_background">#FFFFFF</color>' "$android/app/src/main/res/values/colors.xml" ||
+  fail "the light launch background is not the splash's white"
+grep -q '<color name="splashscreen_background">#070B14</color>' "$android/app/src/main/res/values-night/colors.xml" ||
+  fail "the dark launch background is not the splash's #070B14"
+ls "$android"/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png >/dev/null || fail "the splash logo was not generated"
+grep -q 'SplashScreenManager.registerOnActivity' "$activity" || fail "MainActivity does not hold the launch screen"
+grep -qx 'expo-splash-screen' <<<"$linked" || fail "expo-splash-screen is not linked"
+grep -q 'launchScreen.hide' src/screens/Splash/SplashScreen.tsx || fail "the app's splash never hides the launch screen"
+echo "launch screen: splash theme, light and dark backgrounds, logo, hidden by the app's splash"
+
+grep -qx 'expo-keep-awake' <<<"$linked" || fail "expo-keep-awake is not linked"
+grep -q 'useCallKeepAwake' src/screens/CallReceive/CallReceiveScreen.tsx || fail "the call screen does not keep the screen awake"
+echo "keep-awake: linked and held by the call screen"
+
+grep -qx 'lumora-ringer' <<<"$linked" || fail "the app's ringer module is not linked"
+cmp -s src/assets/ringtone.mp3 "$android/app/src/main/res/raw/lumora_ringtone.mp3" ||
+  fail "the ringtone is not packed as the ringer module's raw resource"
+grep -q 'RINGTONE_RESOURCE = "lumora_ringtone"' modules/lumora-ringer/android/src/main/java/expo/modules/lumoraringer/LumoraRingerModule.kt ||
+  fail "the ringer module looks for another resource than the one packed"
+echo "ringer: module linked, ringtone packed as its raw resource"
+
+grep -q '^android.enableMinifyInReleaseBuilds=true' "$android/gradle.properties" || fail "R8 is off for release builds"
+grep -q 'com.yalantis.ucrop' "$android/app/proguard-rules.pro" || fail "the keep rules are missing"
+echo "R8: on for release builds, with the keep rules"
+
+# Calls ring a locked phone and keep their camera and microphone with the screen off.
+grep -q 'android:name="app.notifee.core.ForegroundService"[^>]*android:foregroundServiceType="camera|microphone"[^>]*tools:replace="android:foregroundServiceType"' "$manifest" ||
+  fail "the call service is not of the types camera and microphone"
+grep -q '<activity android:name=".MainActivity"[^>]*android:showWhenLocked="true"[^>]*android:turnScreenOn="true"' "$manifest" ||
+  fail "MainActivity is not shown over the lock screen with the screen turned on"
+# The calls channel's sound is res/raw/ringtone.
+[[ -f "$android/app/src/main/res/raw/ringtone.mp3" ]] || fail "res/raw/ringtone.mp3 is missing (the calls channel's sound)"
+grep -q '"package_name": "com.lumora.host"' "$android/app/google-services.json" 2>/dev/null ||
+  fail "google-services.json for com.lumora.host is missing"
+grep -q 'com.google.gms.google-services' "$gradle" || fail "the Google services Gradle plugin is not applied"
+echo "calls: foreground service camera|microphone, lock-screen flags, ringtone channel sound, google-services.json"
+
+# Signing: debug keeps the debug key, release takes the upload key's settings at build time.
+release_block=$(sed -n '/^    buildTypes {/,/^    }/p' "$gradle" | sed -n '/^        release {/,/^        }/p')
+grep -q 'signingConfig signingConfigs.release' <<<"$release_block" || fail "release builds are not signed with the release config"
+debug_block=$(sed -n '/^    buildTypes {/,/^    }/p' "$gradle" | sed -n '/^        debug {/,/^        }/p')
+grep -q 'signingConfig signingConfigs.debug' <<<"$debug_block" || fail "debug builds lost the debug key"
+echo "signing: debug builds keep the debug key, release builds use the release config"
+
+# LUMORA_VERSION_CODE, as a table: what the build takes (NaN: refused), Play's limit included.
+node -e '
+const { versionCodeOf } = require("./plugins/releaseBuild");
+const table = [["", undefined], ["42", 42], [" 7 ", 7], ["0", NaN], ["-3", NaN], ["4.2", NaN], ["1e3", NaN],
+  ["2100000000", 2100000000], ["2100000001", NaN]];
+const wrong = table.filter(([raw, want]) => !Object.is(versionCodeOf({ LUMORA_VERSION_CODE: raw }), want));
+if (wrong.length) { console.error("version codes read wrongly:", JSON.stringify(wrong)); process.exit(1); }
+' || fail "LUMORA_VERSION_CODE is read wrongly"
+echo "version code: whole numbers from 1 to 2100000000 only"
+
+# ── release prebuild without its settings: refused with every missing one named ──────────────────
+if prebuild norelease LUMORA_RELEASE=1; then
+  fail "a release prebuild without signing and release settings went through"
+fi
+log="$scratch/norelease/prebuild.log"
+for setting in LUMORA_UPLOAD_STORE_FILE LUMORA_UPLOAD_STORE_PASSWORD LUMORA_UPLOAD_KEY_ALIAS \
+  LUMORA_UPLOAD_KEY_PASSWORD LUMORA_VERSION_CODE EXPO_PUBLIC_API_BASE_URL EXPO_PUBLIC_VIDEO_APP_ID \
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID EXPO_PUBLIC_FIREBASE_API_KEY LUMORA_GOOGLE_SERVICES_FILE; do
+  grep -q "  - $setting" "$log" || { cat "$log" >&2; fail "the release refusal does not name $setting"; }
+done
+echo "release prebuild without its settings: refused, naming each one"
+
+# ── release prebuild with sound settings ─────────────────────────────────────────────────────────
+mkdir -p "$scratch/release" && echo 'stand-in key store' >"$scratch/release/upload.keystore"
+cat >"$scratch/release/google-services.json" <<'JSON'
+{
+  "project_info": { "project_number": "123456789012", "project_id": "lumora-host" },
+  "client": [
+    {
+      "client_info": {
+        "mobilesdk_app_id": "1:123456789012:android:0a1b2c3d4e5f",
+        "android_client_info": { "package_name": "com.lumora.host" }
+      },
+      "api_key": [{ "current_key": "AIzaSyExampleExampleExampleExample12" }]
+    }
+  ],
+  "configuration_version": "1"
+}
+JSON
+# shellcheck disable=SC2046 # word splitting of the settings list is intended
+prebuild release $(release_env) || { cat "$scratch/release/prebuild.log" >&2; fail "release prebuild failed"; }
+rgradle="$scratch/release/android/app/build.gradle"
+grep -q '^        versionCode 42$' "$rgradle" || fail "versionCode is not taken from LUMORA_VERSION_CODE"
+signing=$(sed -n '/^    signingConfigs {/,/^    }/p' "$rgradle" | sed -n '/^        release {/,/^        }/p')
+grep -q "lumoraSetting('LUMORA_UPLOAD_STORE_FILE')" <<<"$signing" || fail "the release signing config does not read the upload key"
+grep -q 'debug.keystore\|androiddebugkey' <<<"$signing" && fail "the release signing config is the debug one"
+grep -rq 'store-secret\|key-secret' "$scratch/release/android" && fail "a signing password was written into the project"
+cmp -s "$scratch/release/google-services.json" "$scratch/release/android/app/google-services.json" ||
+  fail "the release build does not carry the google-services.json named by LUMORA_GOOGLE_SERVICES_FILE"
+echo "release prebuild: versionCode 42, signed with the upload key, no password in the project"
+
+# ── icon fonts: the exports ship the one font the app draws with ─────────────────────────────────
+# npm test has just made both exports; run alone, this makes whichever is missing.
+[[ -f dist-android/metadata.json ]] ||
+  CI=1 npx expo export --platform android --output-dir dist-android >/dev/null 2>&1 || fail "android export failed"
+[[ -d dist/assets ]] || CI=1 npx expo export --platform web --output-dir dist >/dev/null 2>&1 || fail "web export failed"
+android_fonts=$(node -e 'const a=require("./dist-android/metadata.json").fileMetadata.android.assets;console.log(a.filter((x)=>/^(ttf|otf)$/.test(x.ext)).length)')
+web_fonts=$(find dist/assets -name '*.ttf' -o -name '*.otf' | sed 's#.*/##')
+[[ $android_fonts == 1 ]] || fail "the Android export ships $android_fonts fonts instead of the one icon font"
+[[ $(grep -c . <<<"$web_fonts") == 1 && $web_fonts == Ionicons.* ]] ||
+  fail "the web export ships other fonts than Ionicons: $web_fonts"
+echo "exports: one icon font (Ionicons) on Android and on the web"

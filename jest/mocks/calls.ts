@@ -168,4 +168,61 @@ beforeEach(() => {
   pendingLoads.length = 0;
   ringtoneLoad.deferred = false;
   ringtoneLoad.failWith = null;
+  keepAwakeState.calls.length = 0;
+  keepAwakeState.held.clear();
+});
+
+/** Keep-awake tags the app holds right now, and every activate/deactivate it sent. */
+export const keepAwakeState = { held: new Set<string>(), calls: [] as RecordedCall[] };
+
+jest.mock('expo-keep-awake', () => {
+  const { keepAwakeState: state } = require('./calls') as typeof import('./calls');
+  const DEFAULT_TAG = 'ExpoKeepAwakeDefaultTag';
+  return {
+    activateKeepAwakeAsync: jest.fn(async (tag: string = DEFAULT_TAG) => {
+      state.calls.push({ method: 'activateKeepAwakeAsync', args: [tag] });
+      state.held.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string = DEFAULT_TAG) => {
+      state.calls.push({ method: 'deactivateKeepAwake', args: [tag] });
+      state.held.delete(tag);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+/**
+ * The app's Android ringer module. Off by default, so the ringtone goes through the audio player as
+ * in the browser; a test sets `installed` and the phone's ringer `mode` to play the phone.
+ */
+export const ringerState = {
+  installed: false,
+  mode: 'normal' as 'normal' | 'vibrate' | 'silent',
+  calls: [] as RecordedCall[],
+  /** What the phone is doing: "ringing", "vibrating" or "quiet". */
+  doing: 'quiet' as 'ringing' | 'vibrating' | 'quiet',
+};
+
+jest.mock('../../src/platform/sound/ringer', () => {
+  const { ringerState: state } = require('./calls') as typeof import('./calls');
+  const fake = {
+    ringerMode: jest.fn(() => state.mode),
+    start: jest.fn(async () => {
+      state.calls.push({ method: 'start', args: [] });
+      state.doing = state.mode === 'normal' ? 'ringing' : state.mode === 'vibrate' ? 'vibrating' : 'quiet';
+      return state.mode;
+    }),
+    stop: jest.fn(async () => {
+      state.calls.push({ method: 'stop', args: [] });
+      state.doing = 'quiet';
+    }),
+  };
+  return { nativeRinger: () => (state.installed ? fake : null) };
+});
+
+beforeEach(() => {
+  ringerState.installed = false;
+  ringerState.mode = 'normal';
+  ringerState.calls.length = 0;
+  ringerState.doing = 'quiet';
 });

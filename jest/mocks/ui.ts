@@ -10,3 +10,19 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   useFonts: () => [true, null],
 }));
+
+/** What the app asked of the system launch screen, in order. */
+export const launchScreenCalls: string[] = [];
+
+jest.mock('expo-splash-screen', () => {
+  const { launchScreenCalls: log } = require('./ui') as typeof import('./ui');
+  return {
+    preventAutoHideAsync: jest.fn(async () => {
+      log.push('preventAutoHideAsync');
+      return true;
+    }),
+    hide: jest.fn(() => void log.push('hide')),
+    hideAsync: jest.fn(async () => void log.push('hide')),
+    setOptions: jest.fn(),
+  };
+});

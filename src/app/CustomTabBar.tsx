@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from './TabIcon';
 import {
@@ -22,6 +23,8 @@ function labelOf(options: BottomTabBarProps['descriptors'][string]['options'], r
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const slot = getTabSlotWidth();
   const offset = useRef(new Animated.Value(0)).current;
+  // Edge to edge, the navigation bar overlaps the window: the bar floats above its inset.
+  const bottom = useSafeAreaInsets().bottom + BAR_BOTTOM;
 
   useEffect(() => {
     // Only a transform moves, so the spring runs on the native driver without re-laying the bar.
@@ -34,7 +37,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   }, [state.index, slot, offset]);
 
   return (
-    <View style={styles.bar} testID="custom-tab-bar">
+    <View style={[styles.bar, { bottom }]} testID="custom-tab-bar">
       <Animated.View
         testID="tab-highlight"
         style={[styles.highlight, { width: slot, transform: [{ translateX: offset }] }]}
@@ -77,7 +80,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: BAR_MARGIN_X,
     right: BAR_MARGIN_X,
-    bottom: BAR_BOTTOM,
     height: BAR_HEIGHT,
     borderRadius: 24,
     paddingHorizontal: BAR_INSET_X,

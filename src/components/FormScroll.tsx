@@ -4,16 +4,18 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, type StyleProp, type View
 export interface FormScrollProps {
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
  * A form body that scrolls and moves up with the keyboard, so the focused field and the button below it
  * stay visible on small phones. Taps on buttons still land while the keyboard is open.
  */
-export function FormScroll({ children, contentStyle }: FormScrollProps) {
+export function FormScroll({ children, contentStyle, testID }: FormScrollProps) {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior="padding">
       <ScrollView
+        testID={testID}
         style={styles.flex}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"

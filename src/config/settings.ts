@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { releaseSettingProblems } from './releaseRules';
+
 /*
  * Build settings, read once. Metro inlines `process.env.EXPO_PUBLIC_*` only when each variable is
  * named in full, so every read below spells its name out.
@@ -27,6 +29,8 @@ export interface Settings {
   supportEmail: string;
   supportHours: string;
   isRelease: boolean;
+  /** Release builds only: each setting that is missing or still a development value (empty otherwise). */
+  releaseProblems: string[];
 }
 
 const DEV_BASE = 'http://127.0.0.1:4000';
@@ -42,11 +46,8 @@ function stripTrailingSlash(url: string): string {
 
 export function readSettings(env: Record<string, string | undefined>, isRelease: boolean): Settings {
   const apiBaseUrl = stripTrailingSlash(text(env.EXPO_PUBLIC_API_BASE_URL, DEV_BASE));
-  if (isRelease && !apiBaseUrl.startsWith('https://')) {
-    throw new Error(
-      `EXPO_PUBLIC_API_BASE_URL must be an https:// address in a release build (got "${apiBaseUrl}").`,
-    );
-  }
+  // Reported, not thrown: a throw here would crash the app at launch, before it can say why.
+  const releaseProblems = isRelease ? releaseSettingProblems(env) : [];
   return {
     apiBaseUrl,
     googleWebClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'lumora-dev.apps.googleusercontent.com'),
@@ -64,6 +65,7 @@ export function readSettings(env: Record<string, string | undefined>, isRelease:
     supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@lumora.example'),
     supportHours: text(env.EXPO_PUBLIC_SUPPORT_HOURS, 'Mon–Sat, 10:00–19:00 IST'),
     isRelease,
+    releaseProblems,
   };
 }
 

@@ -1,35 +1,44 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomTabBar } from '../CustomTabBar';
 import type { TabParamList } from '../routes';
 import { getTabSlotWidth, resetTabSlotWidthForTests, tabSlotWidth } from '../tabGeometry';
+import { useTabBarClearance } from '../useTabBarClearance';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const events: { type: string; target?: string }[] = [];
 
 function Screen({ name }: { name: string }) {
-  return <Text>{`${name} screen`}</Text>;
+  // Where a tab screen's scrolling content ends, as the real tab screens pad it.
+  return (
+    <View testID={`${name}-content`} style={useTabBarClearance()}>
+      <Text>{`${name} screen`}</Text>
+    </View>
+  );
 }
 
-function renderTabs() {
+function renderTabs(insets = { top: 0, right: 0, bottom: 0, left: 0 }) {
   return render(
-    <NavigationContainer>
-      <Tab.Navigator
-        screenOptions={{ headerShown: false }}
-        tabBar={(props) => <CustomTabBar {...props} />}
-        screenListeners={{
-          tabPress: (e) => events.push({ type: 'tabPress', target: e.target }),
-          tabLongPress: (e) => events.push({ type: 'tabLongPress', target: e.target }),
-        }}
-      >
-        <Tab.Screen name="Dashboard">{() => <Screen name="Dashboard" />}</Tab.Screen>
-        <Tab.Screen name="Calls">{() => <Screen name="Calls" />}</Tab.Screen>
-        <Tab.Screen name="Profile">{() => <Screen name="Profile" />}</Tab.Screen>
-      </Tab.Navigator>
-    </NavigationContainer>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets }}>
+      <NavigationContainer>
+        <Tab.Navigator
+          screenOptions={{ headerShown: false }}
+          tabBar={(props) => <CustomTabBar {...props} />}
+          screenListeners={{
+            tabPress: (e) => events.push({ type: 'tabPress', target: e.target }),
+            tabLongPress: (e) => events.push({ type: 'tabLongPress', target: e.target }),
+          }}
+        >
+          <Tab.Screen name="Dashboard">{() => <Screen name="Dashboard" />}</Tab.Screen>
+          <Tab.Screen name="Calls">{() => <Screen name="Calls" />}</Tab.Screen>
+          <Tab.Screen name="Profile">{() => <Screen name="Profile" />}</Tab.Screen>
+        </Tab.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
 }
 
@@ -110,3 +119,19 @@ it('labels and roles follow the focus', () => {
   expect(StyleSheet.flatten(labels[1].props.style)).toMatchObject({ color: '#64748B', fontWeight: '600' });
   expect(screen.getAllByRole('button')).toHaveLength(3);
 });
+
+it.each([
+  ['no navigation bar', 0, 24],
+  ['gesture navigation', 16, 40],
+  ['three-button navigation', 48, 72],
+])(
+  'with %s the bar floats 24 above the bottom inset, and tab content ends 24 above the bar',
+  (_l, inset, bottom) => {
+    renderTabs({ top: 32, right: 0, bottom: inset, left: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('custom-tab-bar').props.style)).toMatchObject({ bottom });
+    const barTop = bottom + 72;
+    expect(StyleSheet.flatten(screen.getByTestId('Dashboard-content').props.style).paddingBottom).toBe(
+      barTop + 24,
+    );
+  },
+);

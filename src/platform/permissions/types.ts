@@ -1,6 +1,11 @@
 /** The runtime permissions the app asks for, by their Android names. */
 export type AppPermission =
-  'CAMERA' | 'RECORD_AUDIO' | 'POST_NOTIFICATIONS' | 'READ_MEDIA_IMAGES' | 'READ_EXTERNAL_STORAGE';
+  | 'CAMERA'
+  | 'RECORD_AUDIO'
+  | 'POST_NOTIFICATIONS'
+  | 'READ_MEDIA_IMAGES'
+  | 'READ_EXTERNAL_STORAGE'
+  | 'BLUETOOTH_CONNECT';
 
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 

@@ -1,5 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
+import { nativeRinger, type NativeRinger } from './ringer';
 import type { Ringtone, Sound } from './types';
 
 export type { Ringtone, Sound } from './types';
@@ -57,8 +58,30 @@ function wrap(player: AudioPlayer): Ringtone {
   };
 }
 
+/** The phone's way to ring: ringtone volume, and the ringer mode decides sound, vibration or nothing. */
+function ringerRingtone(ringer: NativeRinger): Ringtone {
+  let released = false;
+  const stop = () => void ringer.stop().catch(() => undefined);
+  return {
+    play: () => {
+      if (released) return;
+      ringer.start().catch((error: unknown) => console.warn('[Sound] Ringer failed to start:', error));
+    },
+    stop: () => {
+      if (!released) stop();
+    },
+    release: () => {
+      if (released) return;
+      released = true;
+      stop();
+    },
+  };
+}
+
 export const sound = {
   async loadRingtone() {
+    const ringer = nativeRinger();
+    if (ringer) return ringerRingtone(ringer);
     await ensurePlaybackCategory();
     const player = createAudioPlayer(RINGTONE_ASSET);
     try {

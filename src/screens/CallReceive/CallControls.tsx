@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { callColors } from './callColors';
 import { RoundButton } from './RoundButton';
+import { useAboveBottomInset } from './safeAreaOffsets';
 
 interface Props {
   muted: boolean;
@@ -12,8 +13,9 @@ interface Props {
 }
 
 export function CallControls({ muted, speakerOn, onToggleMute, onEnd, onToggleSpeaker }: Props) {
+  const bottom = useAboveBottomInset(48);
   return (
-    <View style={styles.row}>
+    <View testID="call-controls" style={[styles.row, bottom]}>
       <RoundButton
         testID="mute-button"
         icon={muted ? 'mic-off' : 'mic'}
@@ -46,7 +48,6 @@ export function CallControls({ muted, speakerOn, onToggleMute, onEnd, onToggleSp
 const styles = StyleSheet.create({
   row: {
     position: 'absolute',
-    bottom: 48,
     left: 0,
     right: 0,
     flexDirection: 'row',

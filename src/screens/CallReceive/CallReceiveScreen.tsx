@@ -21,6 +21,8 @@ import { checkPermission } from './checkPermission';
 import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
 import { useCallAlerts } from './useCallAlerts';
+import { useCallKeepAwake } from './useCallKeepAwake';
+import { useHeadsetPermission } from './useHeadsetPermission';
 import { usePayoutRate } from './usePayoutRate';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
@@ -139,6 +141,8 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   }, []);
 
   useRingtone(callState === 'connecting');
+  useCallKeepAwake(callState !== 'ended');
+  useHeadsetPermission(callState === 'active');
 
   useEffect(() => {
     if (!hostId) {

@@ -2,10 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { callColors } from './callColors';
 import { formatCallTimer } from './formatCallTimer';
+import { useBelowTopInset } from './safeAreaOffsets';
 
 export function CallTimerBadge({ seconds }: { seconds: number }) {
+  const top = useBelowTopInset(48);
   return (
-    <View style={styles.badge}>
+    <View testID="call-timer-badge" style={[styles.badge, top]}>
       <View style={styles.dot} />
       <Text testID="call-timer" style={styles.text}>
         {formatCallTimer(seconds)}
@@ -17,7 +19,6 @@ export function CallTimerBadge({ seconds }: { seconds: number }) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 48,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VideoView } from '../../platform/videoEngine';
 import { callColors } from './callColors';
+import { useBelowTopInset } from './safeAreaOffsets';
 import { useDraggable } from './useDraggable';
 
 interface Props {
@@ -14,10 +15,11 @@ interface Props {
 /** The host's own camera in a small card that can be dragged anywhere on the screen. */
 export function LocalPreviewCard({ permitted, onFlip }: Props) {
   const { position, panResponder } = useDraggable();
+  const top = useBelowTopInset(24);
   return (
     <Animated.View
       testID="local-preview-card"
-      style={[styles.card, { transform: position.getTranslateTransform() }]}
+      style={[styles.card, top, { transform: position.getTranslateTransform() }]}
       {...panResponder.panHandlers}
     >
       {permitted === true ? (
@@ -44,7 +46,6 @@ export function LocalPreviewCard({ permitted, onFlip }: Props) {
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    top: 24,
     right: 24,
     width: 110,
     height: 160,

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FixedLightTheme, useTheme } from '../../app/theme';
+import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { settings as buildSettings } from '../../config/settings';
 import type { CallRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -21,6 +22,7 @@ export function CallsScreen() {
 }
 
 function CallsContent() {
+  const clearance = useTabBarClearance();
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
   const { history, isLoading, error } = useAppSelector((state) => state.calls);
@@ -84,7 +86,7 @@ function CallsContent() {
         keyExtractor={(item, i) => item._id ?? item.callId ?? String(i)}
         renderItem={renderCallItem}
         refreshControl={refresh}
-        contentContainerStyle={history.length === 0 ? styles.emptyContainer : styles.list}
+        contentContainerStyle={history.length === 0 ? styles.emptyContainer : [styles.list, clearance]}
         ListHeaderComponent={
           history.length > 0 ? (
             <Text style={[styles.recent, { color: theme.textSecondary }]}>Recent</Text>
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
   error: { color: '#ef4444', textAlign: 'center', fontSize: 15 },
   retry: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20 },
   retryText: { color: '#fff', fontWeight: 'bold' },
-  list: { paddingHorizontal: 16, paddingBottom: 120 },
+  list: { paddingHorizontal: 16 },
   emptyContainer: { flexGrow: 1 },
   recent: { fontSize: 13, fontWeight: '600', marginBottom: 10, textTransform: 'uppercase' },
   disc: {

@@ -1,12 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps, RouteName } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { CountrySheet } from '../../components/CountrySheet';
+import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -189,11 +190,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
           <Ionicons name="log-out-outline" size={24} color={theme.text} />
         </Pressable>
       </View>
-      <ScrollView
-        testID="wizard-scroll"
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll testID="wizard-scroll" contentStyle={styles.content}>
         <View
           testID="wizard-card"
           style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}
@@ -242,7 +239,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
             </Text>
           </Pressable>
         ) : null}
-      </ScrollView>
+      </FormScroll>
       <CountrySheet
         visible={countryOpen}
         countries={COUNTRIES}
@@ -270,6 +267,7 @@ const styles = StyleSheet.create({
   logout: { alignItems: 'flex-end' },
   content: {
     paddingHorizontal: WIZARD_LAYOUT.screenPadding,
+    paddingTop: 0,
     paddingBottom: 40,
     maxWidth: 520,
     width: '100%',

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../../app/routes';
+import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { formatAmount } from '../../services/records';
 import { socketService } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -19,6 +20,7 @@ import { useIncomingCallListener } from './useIncomingCallListener';
 const RECENT_ROWS = 10;
 
 export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
+  const clearance = useTabBarClearance();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
   const hostId = host?._id;
@@ -46,7 +48,7 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, clearance]}>
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Text style={styles.greeting}>{`Hello, ${greetingName(host)}!`}</Text>
@@ -99,7 +101,7 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: dashboardColors.background },
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { flex: 1, marginRight: 12 },
   greeting: { color: dashboardColors.text, fontSize: 24, fontWeight: 'bold' },

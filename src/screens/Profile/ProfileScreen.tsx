@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabScreenProps } from '../../app/routes';
+import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { logout, refreshHostProfile } from '../../store/authSlice';
 import { profileColors as colors } from './profileColors';
@@ -16,6 +17,7 @@ import { ProfileSummary } from './ProfileSummary';
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const clearance = useTabBarClearance();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
 
@@ -36,7 +38,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, clearance]}>
         <View style={styles.header}>
           <Text style={styles.title}>Profile</Text>
           <View style={styles.headerButtons}>
@@ -86,7 +88,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   // Room at the bottom for the floating tab bar.
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },
   title: { fontSize: 26, fontWeight: '800', color: colors.text },
   headerButtons: { flexDirection: 'row', gap: 10 },

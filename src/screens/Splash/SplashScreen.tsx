@@ -4,6 +4,7 @@ import { Animated, StatusBar, StyleSheet, Text, View, useWindowDimensions } from
 
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
+import { launchScreen } from '../../platform/launchScreen';
 import { useAppDispatch } from '../../store';
 import { checkAllPermissions } from './checkAllPermissions';
 import { restoreSession } from '../../store/restoreSession';
@@ -39,7 +40,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const wash: [string, string] = isDark ? [theme.background, '#121824'] : ['#FFFFFF', '#FFF0F5'];
 
   return (
-    <LinearGradient testID="splash" colors={wash} style={styles.root}>
+    <LinearGradient testID="splash" colors={wash} style={styles.root} onLayout={launchScreen.hide}>
       <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       <Animated.View style={[styles.center, { opacity, transform: [{ scale }] }]}>
         <View
