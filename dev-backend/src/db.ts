@@ -106,6 +106,12 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // A repeated Idempotency-Key of the same host gets the first request's result, not a second payout.
+  `
+  ALTER TABLE withdrawals ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX withdrawals_idempotency ON withdrawals(host_id, idempotency_key)
+    WHERE idempotency_key IS NOT NULL;
+  `,
 ];
 
 export function dataPaths(dataDir: string) {
