@@ -158,15 +158,13 @@ export function createService(options: ServiceOptions) {
      * The key names one confirmed form: the server answers a repeat of it with the first result, so a
      * retry after a lost reply cannot pay out twice.
      */
-    requestWithdrawal: async (request: WithdrawalRequest, idempotencyKey?: string) =>
-      client.post<unknown>(
-        `${options.rootUrl}withdrawals/request`,
-        request,
-        await authed({
-          headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
-          statusOnly: true,
-        } satisfies StatusOnlyConfig),
-      ),
+    requestWithdrawal: async (request: WithdrawalRequest, idempotencyKey?: string) => {
+      const config: StatusOnlyConfig = {
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
+        statusOnly: true,
+      };
+      return client.post<unknown>(`${options.rootUrl}withdrawals/request`, request, await authed(config));
+    },
 
     getWithdrawalHistory: async () =>
       client.get<WithdrawalRecord[] | { history?: WithdrawalRecord[] }>(
