@@ -12,18 +12,24 @@ import { describeActivity } from './activityRow';
 import { dashboardColors } from './dashboardColors';
 import { greetingName, talkTime, totalBalance, totalEarnings } from './dashboardFigures';
 import { OnlineSwitch } from './OnlineSwitch';
+import { SkeletonRow } from './Skeleton';
 import { StatCard } from './StatCard';
 import { useDashboardStats } from './useDashboardStats';
 import { useIncomingCallListener } from './useIncomingCallListener';
+import { WeekEarningsChart } from './WeekEarningsChart';
+import { lastSevenDays } from './weekEarnings';
 
 const RECENT_ROWS = 10;
+const SKELETON_ROWS = [0, 1, 2];
 
 export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
   const hostId = host?._id;
   const online = host?.isOnline === true;
-  const { history, payoutRate, loading, fetchStatsAndHistory } = useDashboardStats();
+  const { history, payoutRate, loading, loaded, fetchStatsAndHistory } = useDashboardStats();
+  // Until the first reply the figures are unknown, not zero.
+  const figure = (value: string) => (loaded ? value : null);
   const keptSocket = useIncomingCallListener(hostId);
 
   useEffect(() => {
@@ -73,14 +79,18 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
         </View>
 
         <View style={styles.grid}>
-          <StatCard label="Total Earnings" icon="💰" value={formatAmount(totalEarnings(host))} />
-          <StatCard label="Total Calls" icon="📞" value={String(history.length)} />
-          <StatCard label="Talk Time" icon="🕒" value={talkTime(history)} />
-          <StatCard label="Total Followers" icon="✨" value={String(host?.fans ?? 0)} />
+          <StatCard label="Total Earnings" icon="💰" value={figure(formatAmount(totalEarnings(host)))} />
+          <StatCard label="Total Calls" icon="📞" value={figure(String(history.length))} />
+          <StatCard label="Talk Time" icon="🕒" value={figure(talkTime(history))} />
+          <StatCard label="Total Followers" icon="✨" value={figure(String(host?.fans ?? 0))} />
         </View>
 
+        <WeekEarningsChart days={lastSevenDays(history, payoutRate)} loading={!loaded} />
+
         <Text style={styles.section}>Recent Activity</Text>
-        {history.length === 0 ? (
+        {!loaded ? (
+          SKELETON_ROWS.map((n) => <SkeletonRow key={n} />)
+        ) : history.length === 0 ? (
           <Text style={styles.empty}>No recent call activity found.</Text>
         ) : (
           history

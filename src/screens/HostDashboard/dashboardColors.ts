@@ -10,4 +10,8 @@ export const dashboardColors = {
   lost: '#ef4444',
   completedDisc: '#dcfce7',
   failedDisc: '#fee2e2',
+  skeleton: 'rgba(255, 255, 255, 0.12)',
+  bar: '#f472b6',
+  barToday: '#ec4899',
+  barEmpty: 'rgba(255, 255, 255, 0.18)',
 } as const;
