@@ -22,15 +22,18 @@ export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProp
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         accessibilityLabel="Accept the User Agreement and Privacy Policy"
-        hitSlop={10}
         onPress={onToggle}
-        style={[
-          styles.box,
-          { borderColor: checked ? theme.pink : theme.textSecondary },
-          checked && { backgroundColor: theme.pink },
-        ]}
+        style={styles.target}
       >
-        {checked ? <Ionicons testID="agreement-tick" name="checkmark" size={14} color="#FFFFFF" /> : null}
+        <View
+          style={[
+            styles.box,
+            { borderColor: checked ? theme.pink : theme.textSecondary },
+            checked && { backgroundColor: theme.pink },
+          ]}
+        >
+          {checked ? <Ionicons testID="agreement-tick" name="checkmark" size={14} color="#FFFFFF" /> : null}
+        </View>
       </Pressable>
       <Text style={[styles.text, { color: theme.textSecondary }]}>
         {'I accept the '}
@@ -48,6 +51,8 @@ export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  // The touch area is 48 points square; the drawn box inside it stays small.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -13 },
   box: {
     width: 22,
     height: 22,
@@ -55,7 +60,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
   },
   text: { flex: 1, fontSize: 13, lineHeight: 19 },
   link: { color: '#FF4B8B', fontWeight: '700' },

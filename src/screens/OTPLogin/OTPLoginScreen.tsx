@@ -114,7 +114,7 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
                   <Text style={styles.bold}>{`${String(timer.seconds)}s`}</Text>
                 </Text>
               ) : (
-                <Pressable accessibilityRole="button" onPress={send}>
+                <Pressable accessibilityRole="button" onPress={send} style={styles.target}>
                   <Text style={styles.link}>Resend OTP</Text>
                 </Pressable>
               )}
@@ -171,5 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  change: { alignItems: 'center', marginTop: 20 },
+  change: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 20 },
+  // A thumb-sized touch area around a short link.
+  target: { minHeight: 48, justifyContent: 'center' },
 });
