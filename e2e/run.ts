@@ -8,6 +8,7 @@ import { activeHostCall } from './journeys/activeHostCall';
 import { callEndings } from './journeys/callEndings';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
+import { passwordReset } from './journeys/passwordReset';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -24,6 +25,7 @@ const journeys: Journey[] = [
   activeHostCall,
   callEndings,
   withdrawals,
+  passwordReset,
   giftsProfileLogout,
   sessionRestore,
   serviceRestart,

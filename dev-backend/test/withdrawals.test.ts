@@ -164,6 +164,18 @@ describe('Idempotency-Key', () => {
     assert.equal(server.ctx.hosts.get(host._id)!.earnings, 300);
   });
 
+  test('the web build may send the header from another origin', async () => {
+    const reply = await server.api('OPTIONS', '/api/v1/withdrawals/request', {
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, idempotency-key',
+      },
+    });
+    assert.equal(reply.status, 204);
+    assert.match(reply.headers.get('access-control-allow-headers')!, /idempotency-key/);
+  });
+
   test('an over-long key is refused before anything is held', async () => {
     const host = await hostWithBalance(1000);
     assert.equal((await send(host.token, upi(500), 'k'.repeat(201))).status, 400);

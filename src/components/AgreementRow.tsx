@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { pinkTextOn, useTheme } from '../app/theme';
 
 export type LegalRoute = 'UserAgreement' | 'PrivacyPolicy';
 
@@ -14,13 +14,16 @@ export interface AgreementRowProps {
 
 /** The tick box and "I accept the User Agreement and Privacy Policy", whose two names are links. */
 export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProps) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
+  const link = [styles.link, { color: pinkTextOn(isDark, theme.pink) }];
   return (
     <View style={styles.row}>
       <Pressable
         testID="agreement-checkbox"
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // The web build reads only the ARIA prop for a check box's state.
+        aria-checked={checked}
         accessibilityLabel="Accept the User Agreement and Privacy Policy"
         onPress={onToggle}
         style={styles.target}
@@ -37,11 +40,11 @@ export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProp
       </Pressable>
       <Text style={[styles.text, { color: theme.textSecondary }]}>
         {'I accept the '}
-        <Text accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('UserAgreement')}>
+        <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('UserAgreement')}>
           User Agreement
         </Text>
         {' and '}
-        <Text accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('PrivacyPolicy')}>
+        <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('PrivacyPolicy')}>
           Privacy Policy
         </Text>
       </Text>
@@ -62,5 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, fontSize: 13, lineHeight: 19 },
-  link: { color: '#FF4B8B', fontWeight: '700' },
+  link: { fontWeight: '700' },
 });

@@ -38,7 +38,7 @@ export function EmptyMediaTile({
       style={[styles.tile, { width, height, borderColor: theme.primary, backgroundColor: theme.card }]}
     >
       {busy ? (
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.primary} />
       ) : (
         <Ionicons name={kind === 'photo' ? 'add' : 'videocam'} size={30} color={theme.primary} />
       )}

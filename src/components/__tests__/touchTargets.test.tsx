@@ -34,7 +34,7 @@ test.each<[string, () => void, string]>([
 });
 
 test.each([
-  ['', 'Country: not chosen'],
+  ['', 'Country: Select your country'],
   ['India', 'Country: India'],
 ])('the country field with %j is named %j', (country, name) => {
   inTheme(<CountryField country={country} onPress={noop} />);

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from './toastConfig';
+
 /** Alerts are native dialogs on the phone, so only the toast host is drawn. */
 export function FeedbackHost() {
-  return <Toast />;
+  return <Toast config={toastConfig} />;
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { toastConfig } from './toastConfig';
 
 /** react-native-web's Alert does nothing, so the browser build draws its alerts itself. */
 export function FeedbackHost() {
@@ -11,9 +12,15 @@ export function FeedbackHost() {
   const current = alerts[0];
   return (
     <>
-      <Toast />
+      <Toast config={toastConfig} />
       {current ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
+        <Modal
+          transparent
+          animationType="fade"
+          visible
+          accessibilityLabel={current.title}
+          onRequestClose={() => dismissAlert(current.id)}
+        >
           <View style={styles.backdrop}>
             <View style={styles.box} accessibilityRole="alert" testID="app-alert">
               <Text style={styles.title}>{current.title}</Text>

@@ -19,7 +19,7 @@ export function CountryField({ country, onPress }: CountryFieldProps) {
         testID="country-field"
         accessibilityRole="button"
         // The choice is part of the name, so a screen reader says what is chosen.
-        accessibilityLabel={`Country: ${country || 'not chosen'}`}
+        accessibilityLabel={`Country: ${country || 'Select your country'}`}
         onPress={onPress}
         style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}
       >

@@ -73,7 +73,12 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
               {formatAmount(totalBalance(host))}
             </Text>
             {loading ? (
-              <ActivityIndicator size="small" color={dashboardColors.text} testID="stats-loading" />
+              <ActivityIndicator
+                size="small"
+                color={dashboardColors.text}
+                testID="stats-loading"
+                accessibilityLabel="Loading"
+              />
             ) : null}
           </View>
         </View>
@@ -117,8 +122,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   online: { color: dashboardColors.online },
   offline: { color: dashboardColors.text },
-  balanceCard: { backgroundColor: dashboardColors.accent, borderRadius: 22, padding: 20, marginTop: 20 },
-  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
+  balanceCard: { backgroundColor: dashboardColors.balanceCard, borderRadius: 22, padding: 20, marginTop: 20 },
+  balanceLabel: { color: dashboardColors.text, fontSize: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   balance: { color: dashboardColors.text, fontSize: 36, fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 20 },

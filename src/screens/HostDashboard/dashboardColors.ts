@@ -3,6 +3,8 @@ export const dashboardColors = {
   background: '#120b24',
   card: '#1e1538',
   accent: '#ec4899',
+  /** Deeper than the accent, so its white label reads at 4.5:1. */
+  balanceCard: '#be185d',
   text: '#ffffff',
   muted: 'rgba(255, 255, 255, 0.65)',
   online: '#4ADE80',

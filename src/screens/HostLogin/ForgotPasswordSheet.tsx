@@ -31,7 +31,13 @@ export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPa
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      accessibilityLabel="Reset your password"
+      onRequestClose={onClose}
+    >
       <View style={styles.dim}>
         <View testID="forgot-password-sheet" style={[styles.sheet, { backgroundColor: theme.background }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>

@@ -28,7 +28,7 @@ export function GoogleButton({ onPress, disabled, loading = false }: GoogleButto
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID="google-button-spinner" color={theme.text} />
+        <ActivityIndicator testID="google-button-spinner" accessibilityLabel="Loading" color={theme.text} />
       ) : (
         <>
           <Image

@@ -36,7 +36,11 @@ function PinkButton({ title, loading, onPress }: { title: string; loading: boole
   // Stays pressable while loading: a second press sends a second request.
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.button}>
-      {loading ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{title}</Text>}
+      {loading ? (
+        <ActivityIndicator accessibilityLabel="Loading" color="#FFFFFF" />
+      ) : (
+        <Text style={styles.buttonText}>{title}</Text>
+      )}
     </Pressable>
   );
 }

@@ -1,11 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/theme';
+import { READABLE_PINK, useTheme } from '../../app/theme';
 import { formatAmount, type WithdrawalRequest } from '../../services/records';
 import { amountAfterFee, destinationOf, methodLabel } from './withdrawalForm';
-
-// The theme's pink is too light for white text at 4.5:1; this deeper shade keeps the family.
-const BUTTON_PINK = '#C81E5B';
 
 interface ConfirmWithdrawalSheetProps {
   /** The request to confirm; null hides the sheet. */
@@ -24,7 +21,13 @@ export function ConfirmWithdrawalSheet({
 }: ConfirmWithdrawalSheetProps) {
   const { theme } = useTheme();
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="slide"
+      accessibilityLabel="Confirm your withdrawal"
+      onRequestClose={onCancel}
+    >
       <View style={styles.dim}>
         {request ? (
           <View testID="confirm-withdrawal-sheet" style={[styles.sheet, { backgroundColor: theme.card }]}>
@@ -62,7 +65,7 @@ export function ConfirmWithdrawalSheet({
                 accessibilityRole="button"
                 accessibilityLabel="Confirm"
                 onPress={onConfirm}
-                style={[styles.button, { backgroundColor: BUTTON_PINK }]}
+                style={[styles.button, { backgroundColor: READABLE_PINK }]}
               >
                 <Text style={[styles.buttonText, styles.confirmText]}>Confirm</Text>
               </Pressable>

@@ -34,7 +34,12 @@ export function WithdrawalHistory({ history, isFirstLoad, failure }: WithdrawalH
       ) : null}
       {rows.length === 0 ? (
         isFirstLoad ? (
-          <ActivityIndicator testID="withdrawal-history-loading" color={theme.pink} style={styles.loading} />
+          <ActivityIndicator
+            testID="withdrawal-history-loading"
+            accessibilityLabel="Loading"
+            color={theme.pink}
+            style={styles.loading}
+          />
         ) : (
           <Text style={[styles.empty, { color: theme.textSecondary }]}>No withdrawals yet</Text>
         )

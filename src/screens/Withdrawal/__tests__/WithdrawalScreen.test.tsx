@@ -81,7 +81,7 @@ const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
 const confirm = () => screen.getByTestId('confirm-withdrawal');
 const isDisabled = () => confirm().props.accessibilityState.disabled as boolean;
 const hint = () => screen.getByTestId('withdrawal-hint');
-const hintIsRed = () => StyleSheet.flatten(hint().props.style).color === '#EF4444';
+const hintIsRed = () => StyleSheet.flatten(hint().props.style).color === '#DC2626';
 const withdrawalPosts = () => server.requests.filter((r) => r.method === 'POST');
 const sheet = () => screen.queryByTestId('confirm-withdrawal-sheet');
 /** "Confirm Withdrawal", then "Confirm" on the sheet. */
