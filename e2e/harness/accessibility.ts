@@ -78,16 +78,21 @@ export async function watchAccessibility(context: BrowserContext, audits: Screen
   await context.addInitScript({ content: WATCHER });
 }
 
-/**
- * Checks what the page shows now (a sheet or dialog over a screen already checked, say), once its
- * animations have run: a sheet still sliding in is not yet a dialog.
- */
-export async function auditNow(page: Page, label: string): Promise<void> {
+/** Waits (a little at most) until no CSS animation runs, e.g. a sheet sliding in. */
+export async function animationsDone(page: Page): Promise<void> {
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
       timeout: 2000,
     })
     .catch(() => undefined);
+}
+
+/**
+ * Checks what the page shows now (a sheet or dialog over a screen already checked, say), once its
+ * animations have run: a sheet still sliding in is not yet a dialog.
+ */
+export async function auditNow(page: Page, label: string): Promise<void> {
+  await animationsDone(page);
   await page
     .evaluate(async (name) => {
       const audit = (window as unknown as { __lumoraAxeAudit?: (n: string) => Promise<void> })

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { auditNow, watchAccessibility, type ScreenAudit } from './accessibility';
+import { animationsDone, auditNow, watchAccessibility, type ScreenAudit } from './accessibility';
 import type { SecretRegistry } from './secrets';
 
 const LAUNCH_FLAGS = [
@@ -128,6 +128,8 @@ export class AppSession {
       this.artifactDir,
       `${String(this.shots).padStart(2, '0')}-${this.label}-${name}.png`,
     );
+    // A sheet half slid in shows neither the screen nor the sheet.
+    await animationsDone(this.page);
     await this.page.screenshot({ path: file }).catch(() => undefined);
     // A screenshot marks a screen worth keeping; what it shows (a sheet, a dialog) is checked too.
     await auditNow(this.page, name);

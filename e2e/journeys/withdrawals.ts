@@ -63,6 +63,7 @@ export const withdrawals: Journey = {
     await tap(page, 'Withdrawal');
     await see(page, 'UPI · rhea@okbank');
     await see(page, 'Pending');
+    await page.getByTestId('withdrawal-history').scrollIntoViewIfNeeded();
     await app.screenshot('history-pending');
     const pending = await env.operator.request<{ withdrawals: Withdrawal[] }>('GET', '/withdrawals');
     const first = pending.withdrawals.find((w) => w.hostId === host._id);
@@ -74,6 +75,7 @@ export const withdrawals: Journey = {
     await tap(page, 'Withdrawal');
     await see(page, 'Paid');
     await notSee(page, 'Pending');
+    await page.getByTestId('withdrawal-history').scrollIntoViewIfNeeded();
     await app.screenshot('history-paid');
     // Fixed light colours: the phone's dark mode changes nothing here.
     await page.emulateMedia({ colorScheme: 'dark' });
