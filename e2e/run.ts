@@ -10,6 +10,7 @@ import { callNotification } from './journeys/callNotification';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
+import { passwordReset } from './journeys/passwordReset';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -27,6 +28,7 @@ const journeys: Journey[] = [
   callEndings,
   callNotification,
   withdrawals,
+  passwordReset,
   giftsProfileLogout,
   sessionRestore,
   serviceRestart,

@@ -12,7 +12,7 @@ export interface FakeNavigation {
   replace: jest.Mock<void, [RouteName]>;
   navigate: jest.Mock<void, [RouteName]>;
   goBack: jest.Mock<void, []>;
-  popTo: jest.Mock<void, [RouteName]>;
+  popTo: jest.Mock<void, [RouteName, object?]>;
 }
 
 export function fakeNavigation(): FakeNavigation {
@@ -26,11 +26,15 @@ export function renderScreen(
   // Screens take the stack's full props; the fake covers only what they call.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   Screen: ComponentType<any>,
-  options: { store?: AppStore; preloadedState?: Partial<RootState>; name?: RouteName } = {},
+  options: { store?: AppStore; preloadedState?: Partial<RootState>; name?: RouteName; params?: object } = {},
 ) {
   const store = options.store ?? makeStore(options.preloadedState);
   const navigation = fakeNavigation();
-  const route = { key: `${options.name ?? 'Screen'}-1`, name: options.name ?? 'Screen', params: undefined };
+  const route = {
+    key: `${options.name ?? 'Screen'}-1`,
+    name: options.name ?? 'Screen',
+    params: options.params,
+  };
   const utils = render(
     <Provider store={store}>
       <SafeAreaProvider>

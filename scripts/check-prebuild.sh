@@ -31,7 +31,7 @@ prebuild() {
   local dir="$scratch/$1"
   shift
   mkdir -p "$dir"
-  cp -r app.json package.json react-native.config.js index.ts plugins modules src "$dir"/
+  cp -r app.json package.json index.ts plugins modules src "$dir"/
   ln -s "$root/node_modules" "$dir/node_modules"
   (cd "$dir" && env "${unset_release[@]}" "$@" CI=1 npx expo prebuild --platform android --no-install \
     --template "$TEMPLATE" >"$dir/prebuild.log" 2>&1)
@@ -153,13 +153,13 @@ done <<<"$linked"
 echo "no permission of a linked library is removed without a reason ($checked declarations read)"
 
 # Web-only and unused native modules stay out of the Android build, and nothing on Android imports them.
-for lib in expo-image-picker expo-image-manipulator expo-image-loader expo-status-bar react-native-svg; do
+for lib in expo-image-picker expo-image-manipulator expo-image-loader expo-status-bar; do
   grep -qx "$lib" <<<"$linked" && fail "$lib is autolinked on Android but should be excluded"
   importers=$(grep -rlE "from '$lib(/[^']*)?'|require\('$lib'\)" src index.ts --include='*.ts' --include='*.tsx' |
     grep -vE '\.web\.tsx?$|__tests__' || true)
   [[ -z $importers ]] || fail "$lib is excluded from Android autolinking, yet imported by: $importers"
 done
-echo "excluded from Android autolinking: image picker, image manipulator, image loader, status bar, svg"
+echo "excluded from Android autolinking: image picker, image manipulator, image loader, status bar"
 
 # Launch screen: the splash library's theme with the app's colours and logo, held until the app paints.
 styles="$android/app/src/main/res/values/styles.xml"

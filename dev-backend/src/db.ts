@@ -118,6 +118,12 @@ const MIGRATIONS: string[] = [
   CREATE INDEX IF NOT EXISTS push_tokens_host ON push_tokens(host_id);
   CREATE INDEX IF NOT EXISTS push_tokens_session ON push_tokens(session_hash);
   `,
+  // A repeated Idempotency-Key of the same host gets the first request's result, not a second payout.
+  `
+  ALTER TABLE withdrawals ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX withdrawals_idempotency ON withdrawals(host_id, idempotency_key)
+    WHERE idempotency_key IS NOT NULL;
+  `,
 ];
 
 export function dataPaths(dataDir: string) {

@@ -113,3 +113,72 @@ describe('withdrawal rules', () => {
     assert.equal(twice.status, 409);
   });
 });
+
+describe('Idempotency-Key', () => {
+  const send = (token: string, body: unknown, key?: string) =>
+    server.api('POST', '/api/v1/withdrawals/request', {
+      token,
+      body,
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+  const historyOf = async (token: string) =>
+    (await server.api('GET', '/api/v1/withdrawals/history', { token })).body.history as unknown[];
+
+  test('a repeated key of the same host gets the first result and holds the amount once', async () => {
+    const host = await hostWithBalance(2000);
+    const first = await send(host.token, upi(600), 'key-a');
+    const again = await send(host.token, upi(600), 'key-a');
+    assert.equal(first.status, 201);
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(server.ctx.hosts.get(host._id)!.earnings, 1400);
+    assert.equal((await historyOf(host.token)).length, 1);
+  });
+
+  test('a fresh key, or none, is a new request', async () => {
+    const host = await hostWithBalance(2000);
+    await send(host.token, upi(500), 'key-b');
+    await send(host.token, upi(500), 'key-c');
+    await send(host.token, upi(500));
+    await send(host.token, upi(500));
+    assert.equal((await historyOf(host.token)).length, 4);
+    assert.equal(server.ctx.hosts.get(host._id)!.earnings, 0);
+  });
+
+  test("another host's key is its own", async () => {
+    const one = await hostWithBalance(1000);
+    const two = await hostWithBalance(1000);
+    await send(one.token, upi(500), 'shared-key');
+    const reply = await send(two.token, upi(500), 'shared-key');
+    assert.equal(reply.status, 201);
+    assert.equal(server.ctx.hosts.get(two._id)!.earnings, 500);
+  });
+
+  test('a refused request leaves its key unused; a key reused for another request is refused', async () => {
+    const host = await hostWithBalance(1000);
+    assert.equal((await send(host.token, upi(5000), 'key-d')).status, 400);
+    assert.equal((await send(host.token, upi(700), 'key-d')).status, 201);
+    const other = await send(host.token, upi(800), 'key-d');
+    assert.equal(other.status, 422);
+    assert.match(other.body.message, /already used/);
+    assert.equal(server.ctx.hosts.get(host._id)!.earnings, 300);
+  });
+
+  test('the web build may send the header from another origin', async () => {
+    const reply = await server.api('OPTIONS', '/api/v1/withdrawals/request', {
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, idempotency-key',
+      },
+    });
+    assert.equal(reply.status, 204);
+    assert.match(reply.headers.get('access-control-allow-headers')!, /idempotency-key/);
+  });
+
+  test('an over-long key is refused before anything is held', async () => {
+    const host = await hostWithBalance(1000);
+    assert.equal((await send(host.token, upi(500), 'k'.repeat(201))).status, 400);
+    assert.equal(server.ctx.hosts.get(host._id)!.earnings, 1000);
+  });
+});

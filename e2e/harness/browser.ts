@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { animationsDone, auditNow, watchAccessibility, type ScreenAudit } from './accessibility';
 import type { SecretRegistry } from './secrets';
 
 const LAUNCH_FLAGS = [
@@ -58,6 +59,7 @@ export class AppSession {
     readonly label: string,
     readonly appUrl: string,
     private readonly artifactDir: string,
+    readonly audits: ScreenAudit[],
   ) {}
 
   static async open(
@@ -73,9 +75,11 @@ export class AppSession {
       timezoneId: 'Asia/Kolkata',
     });
     await context.grantPermissions(['camera', 'microphone', 'notifications'], { origin: appUrl });
+    const audits: ScreenAudit[] = [];
+    await watchAccessibility(context, audits);
     const page = await context.newPage();
     fs.mkdirSync(artifactDir, { recursive: true });
-    const session = new AppSession(context, page, label, appUrl, artifactDir);
+    const session = new AppSession(context, page, label, appUrl, artifactDir, audits);
     page.on('console', (message) => session.track(session.keepConsole(message)));
     page.on('pageerror', (error) => {
       const line = `[${label}] pageerror: ${error.stack ?? error.message}`;
@@ -124,7 +128,11 @@ export class AppSession {
       this.artifactDir,
       `${String(this.shots).padStart(2, '0')}-${this.label}-${name}.png`,
     );
+    // A sheet half slid in shows neither the screen nor the sheet.
+    await animationsDone(this.page);
     await this.page.screenshot({ path: file }).catch(() => undefined);
+    // A screenshot marks a screen worth keeping; what it shows (a sheet, a dialog) is checked too.
+    await auditNow(this.page, name);
   }
 
   async close(): Promise<void> {

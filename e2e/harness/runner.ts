@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { summarise, type ScreenAudit } from './accessibility';
 import { AppSession } from './browser';
 import type { Environment } from './environment';
 
@@ -57,17 +58,25 @@ export async function runJourneys(env: Environment, journeys: Journey[]): Promis
       env.proxy.setFault(null);
     }
     const lines: string[] = [];
+    const audits: ScreenAudit[] = [];
     for (const session of sessions) {
       lines.push(...(await session.allConsoleLines()));
       await session.close();
+      audits.push(...session.audits.map((a) => ({ ...a, screen: `${session.label}: ${a.screen}` })));
+    }
+    const accessibility = summarise(audits);
+    if (error === undefined && accessibility.blocking.length > 0) {
+      error = `accessibility: ${accessibility.blocking.length} serious or critical axe findings\n${accessibility.blocking.join('\n')}`;
     }
     env.consoleLines.push(...lines);
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(dir, 'console.log'), [...notes, ...lines].join('\n'));
+    fs.writeFileSync(path.join(dir, 'axe.json'), JSON.stringify(audits, null, 2));
     const outcome: Outcome = { name: journey.name, ok: error === undefined, ms: Date.now() - started, error };
     outcomes.push(outcome);
     const mark = outcome.ok ? '✔' : '✖';
     console.log(`${mark} ${journey.name} (${(outcome.ms / 1000).toFixed(1)} s)`);
+    console.log(`    ${accessibility.line}`);
     if (error) console.log(indent(error));
   }
   return outcomes;

@@ -9,7 +9,9 @@ import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { noSpinner, see, tap, tapId, type, valueOf } from '../harness/ui';
 
-const TIMEOUT_MESSAGE = 'The server took too long to answer. Please check your connection and try again.';
+// A payout that timed out may have been made: the host is sent to the history, not told to retry.
+const UNCONFIRMED_MESSAGE =
+  'We could not confirm your request. Check your withdrawal history before trying again.';
 
 /** The alert's message once it shows, then closed with its only button. */
 async function alertMessage(page: Page, title: string, timeout = 15_000): Promise<string> {
@@ -67,11 +69,12 @@ export const serviceFaults: Journey = {
         fault: { kind: 'unreachable' },
         expect: (m) => assert.ok(m.length > 0 && !/undefined|null|object/i.test(m), `fallback text "${m}"`),
       },
-      { fault: { kind: 'slow', delayMs: 40_000 }, expect: (m) => assert.equal(m, TIMEOUT_MESSAGE) },
+      { fault: { kind: 'slow', delayMs: 40_000 }, expect: (m) => assert.equal(m, UNCONFIRMED_MESSAGE) },
     ];
     for (const attempt of attempts) {
       fault(attempt.fault, payout);
       await tap(page, 'Confirm Withdrawal');
+      await tap(page, 'Confirm');
       attempt.expect(await alertMessage(page, 'Error', 40_000));
       await noSpinner(page);
       assert.equal(await valueOf(page, '0.00'), '600', `amount kept after ${attempt.fault.kind}`);

@@ -5,9 +5,10 @@ import { openTab } from '../harness/flows';
 import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
-import { answerAlert, see, tap, type, valueOf } from '../harness/ui';
+import { answerAlert, notSee, see, tap, tapId, type, valueOf } from '../harness/ui';
 
 interface Withdrawal {
+  _id: string;
   hostId: string;
   amount: number;
   paymentMethod: string;
@@ -15,13 +16,22 @@ interface Withdrawal {
   bankDetails?: { accountNumber: string; ifscCode: string; accountHolderName: string; bankName: string };
 }
 
-/** Payouts by UPI and by bank reach the service as typed; one the service refuses keeps the form. */
+/**
+ * Payouts by UPI and by bank reach the service as typed, each after its confirmation sheet, and show in
+ * the history with the state staff gave them; one the service refuses keeps the form.
+ */
 export const withdrawals: Journey = {
   name: 'withdrawals by UPI and by bank, and one refused by the service',
   async run(context) {
     const { env } = context;
     const { account, host, app, page } = await signedInHost(context, 'payout', 'Rhea Das');
     await earnByCall(env, page, host._id, 2000);
+    // Today's call shows in the chart; the dashboard keeps its own colours in either mode.
+    await page.waitForFunction(() => {
+      const today = document.querySelector('[data-testid="today-earnings"]')?.textContent;
+      return today !== undefined && today !== '₹0';
+    });
+    await app.screenshot('dashboard-chart');
     const balance = Number((await hostByEmail(env, account.email)).earnings);
     assert.ok(balance >= 2000, `balance after the call ${balance}`);
 
@@ -33,15 +43,44 @@ export const withdrawals: Journey = {
       balance,
     );
     await see(page, 'Minimum withdrawal amount is ₹500');
-    await type(page, '0.00', '5.5x0');
+    await see(page, 'No withdrawals yet');
+    await type(page, '0.00', '5.50');
+    assert.equal(await valueOf(page, '0.00'), '', 'a point is refused, not dropped');
+    await see(page, 'Whole rupees only');
+    await type(page, '0.00', '5x50');
     assert.equal(await valueOf(page, '0.00'), '550', 'only digits stay in the amount');
     await type(page, 'example@upi', 'rhea@okbank');
     await app.screenshot('upi-form');
     await tap(page, 'Confirm Withdrawal');
+    await see(page, 'Confirm your withdrawal');
+    await see(page, 'rhea@okbank');
+    await app.screenshot('confirmation-sheet');
+    await tap(page, 'Confirm');
     await answerAlert(page, 'Success', 'Withdrawal request submitted successfully!', 'OK');
     await see(page, 'Log Out');
 
+    // The new request is in the history as "Pending"; once staff have paid it, the next visit says so.
     await tap(page, 'Withdrawal');
+    await see(page, 'UPI · rhea@okbank');
+    await see(page, 'Pending');
+    await page.getByTestId('withdrawal-history').scrollIntoViewIfNeeded();
+    await app.screenshot('history-pending');
+    const pending = await env.operator.request<{ withdrawals: Withdrawal[] }>('GET', '/withdrawals');
+    const first = pending.withdrawals.find((w) => w.hostId === host._id);
+    assert.ok(first, 'the request reached the service');
+    await env.operator.request('POST', `/withdrawals/${first._id}`, { status: 'paid' });
+    await tapId(page, 'header-back');
+    await see(page, 'Log Out');
+
+    await tap(page, 'Withdrawal');
+    await see(page, 'Paid');
+    await notSee(page, 'Pending');
+    await page.getByTestId('withdrawal-history').scrollIntoViewIfNeeded();
+    await app.screenshot('history-paid');
+    // Fixed light colours: the phone's dark mode changes nothing here.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('history-paid-dark-mode');
+    await page.emulateMedia({ colorScheme: 'light' });
     await type(page, '0.00', '500');
     await tap(page, 'Bank Transfer');
     await type(page, 'Enter full name', 'Rhea Das');
@@ -49,6 +88,8 @@ export const withdrawals: Journey = {
     await type(page, 'e.g. SBIN0012345', 'sbin0012345');
     await app.screenshot('bank-form');
     await tap(page, 'Confirm Withdrawal');
+    await see(page, 'Bank account ••9012');
+    await tap(page, 'Confirm');
     await answerAlert(page, 'Success', 'Withdrawal request submitted successfully!', 'OK');
     await see(page, 'Log Out');
 
@@ -57,6 +98,7 @@ export const withdrawals: Journey = {
     await type(page, '0.00', '500');
     await type(page, 'example@upi', 'not a upi');
     await tap(page, 'Confirm Withdrawal');
+    await tap(page, 'Confirm');
     await answerAlert(page, 'Error', 'Please enter a valid UPI ID (for example name@bank)', 'OK');
     assert.equal(await valueOf(page, '0.00'), '500');
     assert.equal(await valueOf(page, 'example@upi'), 'not a upi');

@@ -22,7 +22,8 @@ export type TabParamList = {
 export type RootStackParamList = {
   Splash: undefined;
   Permissions: undefined;
-  HostLogin: undefined;
+  /** `email`: the address of an account just created, to fill in. */
+  HostLogin: { email?: string } | undefined;
   OTPLogin: undefined;
   HostSignup: undefined;
   CreateProfile: undefined;

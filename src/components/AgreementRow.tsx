@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { pinkTextOn, useTheme } from '../app/theme';
 
 export type LegalRoute = 'UserAgreement' | 'PrivacyPolicy';
 
@@ -14,31 +14,37 @@ export interface AgreementRowProps {
 
 /** The tick box and "I accept the User Agreement and Privacy Policy", whose two names are links. */
 export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProps) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
+  const link = [styles.link, { color: pinkTextOn(isDark, theme.pink) }];
   return (
     <View style={styles.row}>
       <Pressable
         testID="agreement-checkbox"
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // The web build reads only the ARIA prop for a check box's state.
+        aria-checked={checked}
         accessibilityLabel="Accept the User Agreement and Privacy Policy"
-        hitSlop={10}
         onPress={onToggle}
-        style={[
-          styles.box,
-          { borderColor: checked ? theme.pink : theme.textSecondary },
-          checked && { backgroundColor: theme.pink },
-        ]}
+        style={styles.target}
       >
-        {checked ? <Ionicons testID="agreement-tick" name="checkmark" size={14} color="#FFFFFF" /> : null}
+        <View
+          style={[
+            styles.box,
+            { borderColor: checked ? theme.pink : theme.textSecondary },
+            checked && { backgroundColor: theme.pink },
+          ]}
+        >
+          {checked ? <Ionicons testID="agreement-tick" name="checkmark" size={14} color="#FFFFFF" /> : null}
+        </View>
       </Pressable>
       <Text style={[styles.text, { color: theme.textSecondary }]}>
         {'I accept the '}
-        <Text accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('UserAgreement')}>
+        <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('UserAgreement')}>
           User Agreement
         </Text>
         {' and '}
-        <Text accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('PrivacyPolicy')}>
+        <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('PrivacyPolicy')}>
           Privacy Policy
         </Text>
       </Text>
@@ -48,6 +54,8 @@ export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  // The touch area is 48 points square; the drawn box inside it stays small.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -13 },
   box: {
     width: 22,
     height: 22,
@@ -55,8 +63,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
   },
   text: { flex: 1, fontSize: 13, lineHeight: 19 },
-  link: { color: '#FF4B8B', fontWeight: '700' },
+  link: { fontWeight: '700' },
 });

@@ -23,7 +23,13 @@ export function CountrySheet({ visible, countries, selected, onSelect, onClose }
   const { theme } = useTheme();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      accessibilityLabel="Choose your country"
+      onRequestClose={onClose}
+    >
       <View style={styles.dim}>
         <View style={[styles.sheet, { maxHeight: height * 0.6, backgroundColor: theme.background }]}>
           <View style={styles.top}>

@@ -38,7 +38,11 @@ export function EmptyMediaTile({
       style={[styles.tile, { width, height, borderColor: theme.primary, backgroundColor: theme.card }]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={theme.primary} />
+        <ActivityIndicator
+          testID={testID ? `${testID}-spinner` : undefined}
+          accessibilityLabel="Loading"
+          color={theme.primary}
+        />
       ) : (
         <Ionicons name={kind === 'photo' ? 'add' : 'videocam'} size={30} color={theme.primary} />
       )}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../app/theme';
@@ -11,10 +11,12 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   /** An Ionicons name drawn inside the field, left of the text. */
   icon?: FieldIcon;
+  /** Drawn inside the field, right of the text (a show/hide toggle, say). */
+  accessory?: ReactNode;
 }
 
 /** A labelled text field in the theme's card colours. Every other prop goes to the input. */
-export function FormField({ label, icon, multiline, ...input }: FormFieldProps) {
+export function FormField({ label, icon, accessory, multiline, ...input }: FormFieldProps) {
   const { theme } = useTheme();
   return (
     <View style={styles.wrap}>
@@ -34,6 +36,7 @@ export function FormField({ label, icon, multiline, ...input }: FormFieldProps) 
           {...input}
           style={[styles.input, multiline && styles.inputMultiline, { color: theme.text }]}
         />
+        {accessory}
       </View>
     </View>
   );

@@ -67,7 +67,11 @@ export function GradientButton({
       >
         {loading ? (
           <View style={styles.row}>
-            <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color="#FFFFFF" />
+            <ActivityIndicator
+              testID={testID ? `${testID}-spinner` : undefined}
+              accessibilityLabel="Loading"
+              color="#FFFFFF"
+            />
             {progress ? <Text style={styles.progress}>{progress}</Text> : null}
           </View>
         ) : (

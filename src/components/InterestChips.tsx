@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { READABLE_PINK, useTheme } from '../app/theme';
 
 export interface InterestChipsProps {
   options: readonly string[];
@@ -25,7 +25,7 @@ export function InterestChips({ options, selected, onToggle }: InterestChipsProp
             style={[
               styles.chip,
               isOn
-                ? { backgroundColor: theme.primary, borderColor: theme.primary }
+                ? { backgroundColor: READABLE_PINK, borderColor: READABLE_PINK }
                 : { backgroundColor: theme.card, borderColor: theme.border },
             ]}
           >

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 export interface RemoveMediaButtonProps {
   onPress: () => void;
@@ -7,27 +7,37 @@ export interface RemoveMediaButtonProps {
   testID?: string;
 }
 
-/** The small round "x" at a tile's top right; its touch area reaches well past the circle. */
+/** The small round "x" at a tile's top right, inside a 48-point touch area that reaches past it. */
 export function RemoveMediaButton({ onPress, accessibilityLabel, testID }: RemoveMediaButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={15}
       onPress={onPress}
-      style={styles.button}
+      style={styles.target}
     >
-      <Ionicons name="close" size={14} color="#FFFFFF" />
+      <View style={styles.circle}>
+        <Ionicons name="close" size={14} color="#FFFFFF" />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  // A 48-point square in the tile's corner (the tile clips anything past its edge); the circle sits
+  // 6 points in from the corner, where it always was.
+  target: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    padding: 6,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  circle: {
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -33,6 +33,11 @@ export const TIMEOUT_MESSAGE =
   'The server took too long to answer. Please check your connection and try again.';
 export const UNREADABLE_REPLY_MESSAGE = 'The server sent a reply that the app cannot read.';
 
+/** A request whose success is its status alone: the body, whatever it holds, is not read. */
+interface StatusOnlyConfig extends AxiosRequestConfig {
+  statusOnly?: boolean;
+}
+
 /** Upload progress in whole percent, 0 to 100. */
 export type UploadProgress = (percent: number) => void;
 
@@ -89,6 +94,7 @@ export function createService(options: ServiceOptions) {
   });
   // Bodies are JSON or empty. Anything else (a proxy's HTML page, say) is a failure, not a reply.
   client.interceptors.response.use((response) => {
+    if ((response.config as StatusOnlyConfig).statusOnly) return response;
     if (typeof response.data === 'string' && response.data.trim() !== '') {
       throw new AxiosError(
         UNREADABLE_REPLY_MESSAGE,
@@ -152,8 +158,17 @@ export function createService(options: ServiceOptions) {
     registerPushToken: async (body: { token: string; platform: 'android' | 'web' }) =>
       client.put<unknown>(`${host}/push-token`, body, await authed()),
 
-    requestWithdrawal: async (request: WithdrawalRequest) =>
-      client.post<unknown>(`${options.rootUrl}withdrawals/request`, request, await authed()),
+    /**
+     * The key names one confirmed form: the server answers a repeat of it with the first result, so a
+     * retry after a lost reply cannot pay out twice.
+     */
+    requestWithdrawal: async (request: WithdrawalRequest, idempotencyKey?: string) => {
+      const config: StatusOnlyConfig = {
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
+        statusOnly: true,
+      };
+      return client.post<unknown>(`${options.rootUrl}withdrawals/request`, request, await authed(config));
+    },
 
     getWithdrawalHistory: async () =>
       client.get<WithdrawalRecord[] | { history?: WithdrawalRecord[] }>(

@@ -51,6 +51,8 @@ export interface ToggleOnlineReply {
 export interface SettingsRecord {
   minWithdrawalAmount?: number;
   hostPayoutRate?: number;
+  /** The payout fee as a percentage of the amount (5 for 5%), when the service states one. */
+  withdrawalFeePercent?: number;
   [field: string]: unknown;
 }
 
@@ -78,8 +80,17 @@ export interface CallRecord {
   [field: string]: unknown;
 }
 
-/** The app keeps withdrawal records without reading their fields. */
-export type WithdrawalRecord = Record<string, unknown>;
+/** A payout request as the history lists it; every field may be missing. */
+export interface WithdrawalRecord {
+  _id?: Identifier;
+  amount?: number;
+  paymentMethod?: PaymentMethod | string;
+  upiId?: string;
+  bankDetails?: Partial<BankDetails>;
+  status?: string;
+  createdAt?: string;
+  [field: string]: unknown;
+}
 
 export interface GiftRecord {
   _id?: Identifier;

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isAxiosError } from 'axios';
+
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
 import { unwrapWithdrawalHistory, type WithdrawalRecord, type WithdrawalRequest } from '../services/records';
@@ -72,14 +74,24 @@ export function fetchWithdrawalHistory(): AppThunk<WithdrawalRecord[] | null> {
   };
 }
 
+/** A payout request that timed out may still have been made: the host must look before sending again. */
+export const UNCONFIRMED_WITHDRAWAL_MESSAGE =
+  'We could not confirm your request. Check your withdrawal history before trying again.';
+
+function isTimeout(error: unknown): boolean {
+  return isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+}
+
 /**
  * Asks for a payout. Inputs: the request record; `onSuccess` (optional, no arguments); `onFailure`
- * (optional, given the failure text).
+ * (optional, given the failure text); `idempotencyKey` (optional) naming the confirmed form, the same for
+ * a retry of it.
  */
 export function submitWithdrawal(
   request: WithdrawalRequest,
   onSuccess?: () => void,
   onFailure?: (message: string) => void,
+  idempotencyKey?: string,
 ): AppThunk {
   return async (dispatch) => {
     dispatch(setSubmitting(true));
@@ -87,12 +99,14 @@ export function submitWithdrawal(
     dispatch(setSuccess(false));
     let failure: string | null = null;
     try {
-      await service.requestWithdrawal(request);
+      await service.requestWithdrawal(request, idempotencyKey);
       dispatch(setSuccess(true));
       // The balance changed on the server; fetch it in the background.
       void dispatch(refreshHostProfile());
     } catch (error) {
-      failure = failureText(error, 'Failed to submit withdrawal request');
+      failure = isTimeout(error)
+        ? UNCONFIRMED_WITHDRAWAL_MESSAGE
+        : failureText(error, 'Failed to submit withdrawal request');
       dispatch(setError(failure));
     } finally {
       dispatch(setSubmitting(false));

@@ -39,6 +39,10 @@ export function earningsRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/withdrawals/request', {
     preValidation: auth,
     schema: {
+      headers: {
+        type: 'object',
+        properties: { 'idempotency-key': { type: 'string', minLength: 1, maxLength: 200 } },
+      },
       body: {
         type: 'object',
         required: ['amount', 'paymentMethod'],
@@ -65,6 +69,7 @@ export function earningsRoutes(app: FastifyInstance, ctx: AppContext) {
         request.hostId,
         body,
         ctx.settings.get().minWithdrawalAmount,
+        (request.headers as { 'idempotency-key'?: string })['idempotency-key'],
       );
       reply.code(201);
       return { success: true, message: 'Withdrawal request submitted', withdrawal };

@@ -26,8 +26,20 @@ interface WithdrawalRow {
   upi_id: string | null;
   bank_details: string | null;
   status: string;
+  idempotency_key: string | null;
   created_at: string;
   updated_at: string;
+}
+
+/** Same amount, method and destination: a repeat of the request that first used the key. */
+function sameRequest(row: WithdrawalRow, req: WithdrawalRequest): boolean {
+  if (row.amount !== req.amount || row.payment_method !== req.paymentMethod) return false;
+  if (req.paymentMethod === 'upi') return row.upi_id === (req.upiId?.trim() ?? '');
+  const stored = row.bank_details ? (JSON.parse(row.bank_details) as BankDetails) : null;
+  return (
+    stored?.accountNumber === req.bankDetails?.accountNumber &&
+    stored?.ifscCode === req.bankDetails?.ifscCode.trim().toUpperCase()
+  );
 }
 
 const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
@@ -81,11 +93,26 @@ export class WithdrawalStore {
     private readonly hosts: HostStore,
   ) {}
 
-  /** Checks the amount against the balance and holds it, in one transaction. */
-  request(hostId: string, req: WithdrawalRequest, minAmount: number) {
+  /**
+   * Checks the amount against the balance and holds it, in one transaction. A key this host already
+   * used answers with the withdrawal it made then, and holds nothing more.
+   */
+  request(hostId: string, req: WithdrawalRequest, minAmount: number, idempotencyKey?: string) {
     checkPayoutDetails(req);
-    const id = newId();
+    let id = newId();
     this.db.transaction(() => {
+      if (idempotencyKey !== undefined) {
+        const first = this.db
+          .prepare('SELECT * FROM withdrawals WHERE host_id = ? AND idempotency_key = ?')
+          .get(hostId, idempotencyKey) as WithdrawalRow | undefined;
+        if (first) {
+          if (!sameRequest(first, req)) {
+            throw new HttpError(422, 'This Idempotency-Key was already used for another withdrawal request');
+          }
+          id = first.id;
+          return;
+        }
+      }
       const host = this.hosts.get(hostId)!;
       if (!Number.isInteger(req.amount) || req.amount <= 0 || req.amount < minAmount) {
         throw new HttpError(400, `Minimum withdrawal amount is ₹${minAmount}`);
@@ -94,8 +121,9 @@ export class WithdrawalStore {
       const now = nowIso();
       this.db
         .prepare(
-          `INSERT INTO withdrawals (id, host_id, amount, payment_method, upi_id, bank_details, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+          `INSERT INTO withdrawals (id, host_id, amount, payment_method, upi_id, bank_details, status,
+             idempotency_key, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
         )
         .run(
           id,
@@ -106,6 +134,7 @@ export class WithdrawalStore {
           req.paymentMethod === 'bank'
             ? JSON.stringify({ ...req.bankDetails, ifscCode: req.bankDetails!.ifscCode.trim().toUpperCase() })
             : null,
+          idempotencyKey ?? null,
           now,
           now,
         );

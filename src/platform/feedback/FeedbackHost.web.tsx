@@ -14,7 +14,13 @@ export function FeedbackHost() {
     <>
       <Toast config={toastConfig} />
       {current ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
+        <Modal
+          transparent
+          animationType="fade"
+          visible
+          accessibilityLabel={current.title}
+          onRequestClose={() => dismissAlert(current.id)}
+        >
           <View style={styles.backdrop}>
             <View style={styles.box} accessibilityRole="alert" testID="app-alert">
               <Text style={styles.title}>{current.title}</Text>

@@ -38,5 +38,6 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: 60 },
   content: { paddingVertical: 10 },
-  message: { lineHeight: 14 },
+  // The library's grey second line reads at 2.9:1 on the white toast; this grey reads at 7:1.
+  message: { lineHeight: 14, color: '#4B5563' },
 });

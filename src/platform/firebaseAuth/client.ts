@@ -6,6 +6,7 @@ import {
   inMemoryPersistence,
   initializeAuth,
   sendEmailVerification,
+  sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -58,6 +59,9 @@ export const firebaseAuth = {
   },
   async createAccount(email, password) {
     return accountOf((await createUserWithEmailAndPassword(instance(), email, password)).user);
+  },
+  async sendPasswordReset(email) {
+    await sendPasswordResetEmail(instance(), email);
   },
   async sendVerificationEmail() {
     await sendEmailVerification(signedInUser());

@@ -15,6 +15,8 @@ export interface FirebaseAuth {
   signInWithEmail(email: string, password: string): Promise<AuthAccount>;
   /** Creates the account and leaves it signed in. */
   createAccount(email: string, password: string): Promise<AuthAccount>;
+  /** Sends Firebase's password-reset e-mail to the address; no account needs to be signed in. */
+  sendPasswordReset(email: string): Promise<void>;
   /** Sends the verification e-mail to the signed-in account. */
   sendVerificationEmail(): Promise<void>;
   /** Sets the signed-in account's display name. */

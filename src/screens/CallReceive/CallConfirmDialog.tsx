@@ -34,7 +34,13 @@ export function CallConfirmDialog({ visible, active, onCancel, onConfirm }: Prop
 
   const texts = active ? TEXTS.active : TEXTS.ringing;
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      accessibilityLabel={texts.title}
+      onRequestClose={onCancel}
+    >
       <Animated.View style={[styles.scrim, { opacity }]} testID="confirm-dialog">
         <View style={styles.card}>
           <Text style={styles.icon}>⚠️</Text>

@@ -16,7 +16,7 @@ export function CallMediaArea({ remoteUid, remoteVideoOff, callerName, pictureUr
   if (remoteUid === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={callColors.text} />
+        <ActivityIndicator size="large" color={callColors.text} accessibilityLabel="Loading" />
         <Text style={styles.text}>Connecting user stream...</Text>
       </View>
     );

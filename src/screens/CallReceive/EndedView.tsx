@@ -28,6 +28,6 @@ export function EndedView({ callerName, pictureUri, summary }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: callColors.text, fontSize: 28, fontWeight: 'bold', marginTop: 24 },
-  ended: { color: callColors.red, fontWeight: 'bold', fontSize: 16, letterSpacing: 2, marginTop: 10 },
+  ended: { color: callColors.redText, fontWeight: 'bold', fontSize: 16, letterSpacing: 2, marginTop: 10 },
   summary: { color: callColors.text, fontSize: 16, fontWeight: '600', marginTop: 12 },
 });

@@ -5,6 +5,8 @@ export const callColors = {
   pink: '#ec4899',
   pinkGlow: 'rgba(236, 72, 153, 0.35)',
   red: '#ef4444',
+  /** Red text on the dark green ground: the button red reads at only 4.1:1 there. */
+  redText: '#f87171',
   green: '#22c55e',
   text: '#ffffff',
   muted: 'rgba(255, 255, 255, 0.7)',

@@ -34,7 +34,7 @@ export function CallItem({ record, model, textColor, mutedColor, cardColor }: Pr
         <View style={[styles.badge, { backgroundColor: `${status.color}22` }]}>
           <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
         </View>
-        <Text style={[styles.amount, { color: earned ? '#22c55e' : '#9ca3af' }]}>
+        <Text style={[styles.amount, { color: earned ? '#15803d' : '#6b7280' }]}>
           {earned ? `+${formatAmount(model.earnings)}` : '₹0'}
         </Text>
       </View>

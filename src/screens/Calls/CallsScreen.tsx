@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FixedLightTheme, useTheme } from '../../app/theme';
+import { FixedLightTheme, READABLE_PINK, useTheme } from '../../app/theme';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { settings as buildSettings } from '../../config/settings';
 import type { CallRecord } from '../../services/records';
@@ -61,7 +61,7 @@ function CallsContent() {
   if (isLoading && history.length === 0) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.primary} />
+        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
         <Text style={[styles.hint, { color: theme.textSecondary }]}>Fetching your logs...</Text>
       </View>
     );
@@ -72,7 +72,7 @@ function CallsContent() {
         <Pressable
           accessibilityRole="button"
           onPress={onRefresh}
-          style={[styles.retry, { backgroundColor: theme.primary }]}
+          style={[styles.retry, { backgroundColor: READABLE_PINK }]}
         >
           <Text style={styles.retryText}>Retry</Text>
         </Pressable>
@@ -112,7 +112,7 @@ function CallsContent() {
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.text }]}>Call History</Text>
         <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refreshButton}>
-          <Text style={{ color: theme.primary }}>🔄 Refresh</Text>
+          <Text style={{ color: READABLE_PINK }}>🔄 Refresh</Text>
         </Pressable>
       </View>
       {body}
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   refreshButton: { paddingVertical: 6, paddingHorizontal: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hint: { marginTop: 12, textAlign: 'center' },
-  error: { color: '#ef4444', textAlign: 'center', fontSize: 15 },
+  error: { color: '#dc2626', textAlign: 'center', fontSize: 15 },
   retry: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20 },
   retryText: { color: '#fff', fontWeight: 'bold' },
   list: { paddingHorizontal: 16 },

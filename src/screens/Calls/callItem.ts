@@ -13,9 +13,10 @@ export interface CallStatusLook {
   color: string;
 }
 
-const ANSWERED: CallStatusLook = { label: 'Answered', icon: '📞', color: '#22c55e' };
-const DECLINED: CallStatusLook = { label: 'Declined', icon: '✕', color: '#ef4444' };
-const MISSED: CallStatusLook = { label: 'Missed', icon: '🚨', color: '#f97316' };
+// Shades that read at 4.5:1 on the light rows and on their own tinted badge.
+const ANSWERED: CallStatusLook = { label: 'Answered', icon: '📞', color: '#166534' };
+const DECLINED: CallStatusLook = { label: 'Declined', icon: '✕', color: '#b91c1c' };
+const MISSED: CallStatusLook = { label: 'Missed', icon: '🚨', color: '#9a3412' };
 
 export interface CallItemModel {
   name: string;

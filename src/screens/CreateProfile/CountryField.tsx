@@ -18,7 +18,8 @@ export function CountryField({ country, onPress }: CountryFieldProps) {
       <Pressable
         testID="country-field"
         accessibilityRole="button"
-        accessibilityLabel="COUNTRY"
+        // The choice is part of the name, so a screen reader says what is chosen.
+        accessibilityLabel={`Country: ${country || 'Select your country'}`}
         onPress={onPress}
         style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}
       >

@@ -11,7 +11,9 @@ export function StepIndicator({ step }: { step: WizardStep }) {
     <View
       style={styles.row}
       testID={`step-indicator-${String(step)}`}
+      accessibilityRole="progressbar"
       accessibilityLabel={`Step ${String(step)} of 3`}
+      accessibilityValue={{ min: 1, max: 3, now: step }}
     >
       <View style={[styles.dot, lit(1)]} />
       <View style={[styles.line, lit(2)]} />

@@ -18,7 +18,7 @@ export function CompressionTile({ progress, width, height, testID }: Compression
       testID={testID}
       style={[styles.tile, { width, height, backgroundColor: theme.card, borderColor: theme.border }]}
     >
-      <ActivityIndicator color={theme.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" color={theme.primary} />
       <Text style={[styles.percent, { color: theme.text }]}>{`${String(Math.round(progress * 100))}%`}</Text>
     </View>
   );

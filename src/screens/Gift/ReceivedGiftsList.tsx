@@ -19,7 +19,7 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
   if (loading && gifts.length === 0) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.pink} />
+        <ActivityIndicator size="large" color={theme.pink} accessibilityLabel="Loading" />
         <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Loading received gifts...</Text>
       </View>
     );
@@ -28,6 +28,9 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
   return (
     <FlatList
       testID="gift-list"
+      // A scrolling list must take keyboard focus, or a keyboard cannot scroll it on the web.
+      focusable
+      accessibilityLabel="Received gifts"
       data={gifts}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -35,7 +38,12 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
       ListEmptyComponent={GiftsEmptyState}
       ListFooterComponent={
         loadingMore ? (
-          <ActivityIndicator testID="gift-list-more" style={styles.footer} color={theme.pink} />
+          <ActivityIndicator
+            testID="gift-list-more"
+            accessibilityLabel="Loading"
+            style={styles.footer}
+            color={theme.pink}
+          />
         ) : (
           <View style={styles.footer} />
         )

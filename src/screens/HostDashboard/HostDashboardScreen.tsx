@@ -13,11 +13,15 @@ import { describeActivity } from './activityRow';
 import { dashboardColors } from './dashboardColors';
 import { greetingName, talkTime, totalBalance, totalEarnings } from './dashboardFigures';
 import { OnlineSwitch } from './OnlineSwitch';
+import { SkeletonRow } from './Skeleton';
 import { StatCard } from './StatCard';
 import { useDashboardStats } from './useDashboardStats';
 import { useIncomingCallListener } from './useIncomingCallListener';
+import { WeekEarningsChart } from './WeekEarningsChart';
+import { lastSevenDays } from './weekEarnings';
 
 const RECENT_ROWS = 10;
+const SKELETON_ROWS = [0, 1, 2];
 
 export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const clearance = useTabBarClearance();
@@ -25,7 +29,9 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
   const { host } = useAppSelector((state) => state.auth);
   const hostId = host?._id;
   const online = host?.isOnline === true;
-  const { history, payoutRate, loading, fetchStatsAndHistory } = useDashboardStats();
+  const { history, payoutRate, loading, loaded, fetchStatsAndHistory } = useDashboardStats();
+  // Until the first reply the figures are unknown, not zero.
+  const figure = (value: string) => (loaded ? value : null);
   const keptSocket = useIncomingCallListener(hostId);
 
   useEffect(() => {
@@ -69,20 +75,29 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
               {formatAmount(totalBalance(host))}
             </Text>
             {loading ? (
-              <ActivityIndicator size="small" color={dashboardColors.text} testID="stats-loading" />
+              <ActivityIndicator
+                size="small"
+                color={dashboardColors.text}
+                testID="stats-loading"
+                accessibilityLabel="Loading"
+              />
             ) : null}
           </View>
         </View>
 
         <View style={styles.grid}>
-          <StatCard label="Total Earnings" icon="💰" value={formatAmount(totalEarnings(host))} />
-          <StatCard label="Total Calls" icon="📞" value={String(history.length)} />
-          <StatCard label="Talk Time" icon="🕒" value={talkTime(history)} />
-          <StatCard label="Total Followers" icon="✨" value={String(host?.fans ?? 0)} />
+          <StatCard label="Total Earnings" icon="💰" value={figure(formatAmount(totalEarnings(host)))} />
+          <StatCard label="Total Calls" icon="📞" value={figure(String(history.length))} />
+          <StatCard label="Talk Time" icon="🕒" value={figure(talkTime(history))} />
+          <StatCard label="Total Followers" icon="✨" value={figure(String(host?.fans ?? 0))} />
         </View>
 
+        <WeekEarningsChart days={lastSevenDays(history, payoutRate)} loading={!loaded} />
+
         <Text style={styles.section}>Recent Activity</Text>
-        {history.length === 0 ? (
+        {!loaded ? (
+          SKELETON_ROWS.map((n) => <SkeletonRow key={n} />)
+        ) : history.length === 0 ? (
           <Text style={styles.empty}>No recent call activity found.</Text>
         ) : (
           history
@@ -109,8 +124,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   online: { color: dashboardColors.online },
   offline: { color: dashboardColors.text },
-  balanceCard: { backgroundColor: dashboardColors.accent, borderRadius: 22, padding: 20, marginTop: 20 },
-  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
+  balanceCard: { backgroundColor: dashboardColors.balanceCard, borderRadius: 22, padding: 20, marginTop: 20 },
+  balanceLabel: { color: dashboardColors.text, fontSize: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   balance: { color: dashboardColors.text, fontSize: 36, fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 20 },

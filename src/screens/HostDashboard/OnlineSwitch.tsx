@@ -9,6 +9,8 @@ export function OnlineSwitch({ online, onPress }: { online: boolean; onPress: ()
       testID="online-switch"
       accessibilityRole="switch"
       accessibilityState={{ checked: online }}
+      // The web build reads only the ARIA prop for a switch's state.
+      aria-checked={online}
       accessibilityLabel="Online"
       onPress={onPress}
       style={[styles.track, { backgroundColor: online ? dashboardColors.online : 'rgba(255,255,255,0.25)' }]}

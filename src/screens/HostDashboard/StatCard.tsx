@@ -1,12 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dashboardColors } from './dashboardColors';
+import { Skeleton } from './Skeleton';
 
-export function StatCard({ label, icon, value }: { label: string; icon: string; value: string }) {
+/** A figure card; a null value draws a placeholder where the figure will be. */
+export function StatCard({ label, icon, value }: { label: string; icon: string; value: string | null }) {
   return (
     <View style={styles.card}>
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {value === null ? (
+        <View style={styles.placeholder}>
+          <Skeleton width="60%" height={18} />
+        </View>
+      ) : (
+        <Text style={styles.value}>{value}</Text>
+      )}
       <Text style={styles.label}>{label}</Text>
     </View>
   );
@@ -22,5 +30,6 @@ const styles = StyleSheet.create({
   },
   icon: { fontSize: 22 },
   value: { color: dashboardColors.text, fontSize: 20, fontWeight: 'bold', marginTop: 8 },
+  placeholder: { height: 24, marginTop: 8, justifyContent: 'center' },
   label: { color: dashboardColors.muted, fontSize: 13, marginTop: 4 },
 });

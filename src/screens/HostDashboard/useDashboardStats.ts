@@ -19,6 +19,8 @@ export interface DashboardStats {
   history: CallRecord[];
   payoutRate: number;
   loading: boolean;
+  /** False until the first load has ended, so the screen shows placeholders instead of zeros. */
+  loaded: boolean;
   fetchStatsAndHistory: () => Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export function useDashboardStats(): DashboardStats {
   const [history, setHistory] = useState<CallRecord[]>([]);
   const [payoutRate, setPayoutRate] = useState(DEFAULT_PAYOUT_RATE);
   const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   // The first show and the first focus load together; two recoveries would flip the host back offline.
   const recovering = useRef(false);
 
@@ -56,8 +59,9 @@ export function useDashboardStats(): DashboardStats {
       }
     } finally {
       setLoading(false);
+      setLoaded(true);
     }
   }, [dispatch]);
 
-  return { history, payoutRate, loading, fetchStatsAndHistory };
+  return { history, payoutRate, loading, loaded, fetchStatsAndHistory };
 }

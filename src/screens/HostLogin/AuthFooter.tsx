@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/theme';
+import { pinkTextOn, useTheme } from '../../app/theme';
 
 export interface AuthFooterProps {
   /** e.g. "Don't have an account? " */
@@ -11,12 +11,16 @@ export interface AuthFooterProps {
 
 /** The switch between login and sign-up, and the footer line under it. */
 export function AuthFooter({ prompt, linkText, onLink }: AuthFooterProps) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   return (
     <View style={styles.wrap}>
       <Text style={[styles.prompt, { color: theme.textSecondary }]}>
         {prompt}
-        <Text accessibilityRole="link" style={styles.link} onPress={onLink}>
+        <Text
+          accessibilityRole="link"
+          style={[styles.link, { color: pinkTextOn(isDark, theme.pink) }]}
+          onPress={onLink}
+        >
           {linkText}
         </Text>
       </Text>
@@ -30,6 +34,7 @@ export function AuthFooter({ prompt, linkText, onLink }: AuthFooterProps) {
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginTop: 24 },
   prompt: { fontSize: 14 },
-  link: { color: '#FF4B8B', fontWeight: '700' },
-  secure: { fontSize: 12, marginTop: 24, opacity: 0.8 },
+  link: { fontWeight: '700' },
+  // Full strength: faded, the small grey line fell below a readable contrast.
+  secure: { fontSize: 12, marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../app/theme';
 import { settings } from '../../config/settings';
@@ -6,16 +6,18 @@ import { settings } from '../../config/settings';
 export interface GoogleButtonProps {
   onPress: () => void;
   disabled: boolean;
+  /** A spinner in place of the mark and label while the Google steps run. */
+  loading?: boolean;
 }
 
-export function GoogleButton({ onPress, disabled }: GoogleButtonProps) {
+export function GoogleButton({ onPress, disabled, loading = false }: GoogleButtonProps) {
   const { theme } = useTheme();
   return (
     <Pressable
       testID="google-button"
       accessibilityRole="button"
       accessibilityLabel="Continue with Google"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -25,8 +27,18 @@ export function GoogleButton({ onPress, disabled }: GoogleButtonProps) {
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Image source={{ uri: settings.googleMarkUrl }} style={styles.mark} accessibilityIgnoresInvertColors />
-      <Text style={[styles.text, { color: theme.text }]}>Continue with Google</Text>
+      {loading ? (
+        <ActivityIndicator testID="google-button-spinner" accessibilityLabel="Loading" color={theme.text} />
+      ) : (
+        <>
+          <Image
+            source={{ uri: settings.googleMarkUrl }}
+            style={styles.mark}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.text, { color: theme.text }]}>Continue with Google</Text>
+        </>
+      )}
     </Pressable>
   );
 }

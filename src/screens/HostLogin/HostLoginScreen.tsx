@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -8,25 +8,34 @@ import { AgreementRow } from '../../components/AgreementRow';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
+import { PasswordField } from '../../components/PasswordField';
 import { useAppSelector } from '../../store';
 import { AuthFooter } from './AuthFooter';
 import { BrandLogo } from './BrandLogo';
+import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { GoogleButton } from './GoogleButton';
 import { replaceRoute } from './replaceRoute';
 import { useHostSignIn } from './useHostSignIn';
 import { useSessionErrorToast } from './useSessionErrorToast';
 
-export function HostLoginScreen({ navigation }: RootScreenProps<'HostLogin'>) {
+export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogin'>) {
   const { theme } = useTheme();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const [agreed, setAgreed] = useState(false);
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
+  const [resetOpen, setResetOpen] = useState(false);
   const navigate = useMemo(() => replaceRoute(navigation), [navigation]);
-  const { handleEmailSignIn, handleGoogleSignIn } = useHostSignIn(navigate);
+  const { handleEmailSignIn, handleGoogleSignIn, step } = useHostSignIn(navigate);
   useSessionErrorToast('Authentication Error');
 
-  const locked = !agreed || isLoading;
+  // Back from sign-up with the new account's address.
+  const arrivedEmail = route.params?.email;
+  useEffect(() => {
+    if (arrivedEmail) setEmail(arrivedEmail);
+  }, [arrivedEmail]);
+
+  const locked = !agreed || isLoading || step !== null;
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
@@ -48,15 +57,22 @@ export function HostLoginScreen({ navigation }: RootScreenProps<'HostLogin'>) {
           value={email}
           onChangeText={setEmail}
         />
-        <FormField
+        <PasswordField
           label="PASSWORD"
           icon="lock-closed-outline"
           placeholder="Enter your password"
-          secureTextEntry
           autoCapitalize="none"
           value={password}
           onChangeText={setPassword}
         />
+        <Pressable
+          testID="forgot-password"
+          accessibilityRole="button"
+          onPress={() => setResetOpen(true)}
+          style={styles.forgot}
+        >
+          <Text style={[styles.forgotText, { color: theme.text }]}>Forgot password?</Text>
+        </Pressable>
         <AgreementRow
           checked={agreed}
           onToggle={() => setAgreed((v) => !v)}
@@ -65,7 +81,7 @@ export function HostLoginScreen({ navigation }: RootScreenProps<'HostLogin'>) {
         <GradientButton
           testID="login-button"
           title="Log In"
-          loading={isLoading}
+          loading={isLoading || step === 'email'}
           disabled={locked}
           onPress={() => void handleEmailSignIn(email, password)}
           style={styles.button}
@@ -75,13 +91,18 @@ export function HostLoginScreen({ navigation }: RootScreenProps<'HostLogin'>) {
           <Text style={[styles.or, { color: theme.textSecondary }]}>OR</Text>
           <View style={[styles.line, { backgroundColor: theme.border }]} />
         </View>
-        <GoogleButton disabled={locked} onPress={() => void handleGoogleSignIn()} />
+        <GoogleButton
+          disabled={locked}
+          loading={step === 'google'}
+          onPress={() => void handleGoogleSignIn()}
+        />
         <AuthFooter
           prompt="Don't have an account? "
           linkText="Sign Up"
           onLink={() => navigation.navigate('HostSignup')}
         />
       </FormScroll>
+      <ForgotPasswordSheet visible={resetOpen} initialEmail={email} onClose={() => setResetOpen(false)} />
     </SafeAreaView>
   );
 }
@@ -93,6 +114,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '800', marginTop: 18 },
   subtitle: { fontSize: 14, marginTop: 6 },
   button: { marginTop: 12 },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', marginTop: -10, marginBottom: 4 },
+  forgotText: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { marginHorizontal: 12, fontSize: 12, fontWeight: '700', letterSpacing: 1 },

@@ -4,7 +4,8 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const NAME_PATTERN = /^[a-zA-Z\s]{2,50}$/;
 export const MIN_PASSWORD_LENGTH = 6;
 
-function emailProblem(email: string): string | null {
+/** The first failing check of an e-mail address, or null. */
+export function emailProblem(email: string): string | null {
   const trimmed = email.trim();
   if (!trimmed) return 'Email Address is required.';
   if (!EMAIL_PATTERN.test(trimmed)) return 'Please enter a valid email address.';

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { NavigateCallback } from '../../app/routes';
 import { feedback } from '../../platform/feedback';
@@ -6,17 +6,28 @@ import { firebaseAuth } from '../../platform/firebaseAuth';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { useAppDispatch } from '../../store';
 import { emailHostLogin, googleHostLogin } from '../../store/authSlice';
-import { describeAuthError, loginErrorMessage } from './authErrors';
+import { describeAuthError, loginErrorMessage, sharedAuthMessage } from './authErrors';
 import { checkLoginForm } from './formChecks';
 import { emailPayload, googlePayload } from './signInPayloads';
 
+export type SignInStep = 'email' | 'google' | null;
+
 /**
- * The two ways in. A tap while the Firebase or Google steps of an earlier tap still run is ignored: the
- * buttons only turn disabled once the sign-in action has started.
+ * The two ways in. `step` names the way whose Firebase or Google steps are running, so the screen can
+ * spin that button and disable both; the ref also turns away a tap before that redraw.
  */
 export function useHostSignIn(navigate: NavigateCallback) {
   const dispatch = useAppDispatch();
   const busy = useRef(false);
+  const [step, setStep] = useState<SignInStep>(null);
+  const begin = useCallback((way: Exclude<SignInStep, null>) => {
+    busy.current = true;
+    setStep(way);
+  }, []);
+  const end = useCallback(() => {
+    busy.current = false;
+    setStep(null);
+  }, []);
 
   const handleEmailSignIn = useCallback(
     async (emailText: string, password: string) => {
@@ -26,7 +37,7 @@ export function useHostSignIn(navigate: NavigateCallback) {
         feedback.showToast({ type: 'error', text1: 'Validation Error', text2: problem });
         return;
       }
-      busy.current = true;
+      begin('email');
       try {
         const account = await firebaseAuth.signInWithEmail(emailText.trim(), password);
         if (!account.emailVerified) {
@@ -47,15 +58,15 @@ export function useHostSignIn(navigate: NavigateCallback) {
         console.error('Email Sign-In Error:', describeAuthError(error));
         feedback.showToast({ type: 'error', text1: 'Login Failed', text2: loginErrorMessage(error) });
       } finally {
-        busy.current = false;
+        end();
       }
     },
-    [dispatch, navigate],
+    [dispatch, navigate, begin, end],
   );
 
   const handleGoogleSignIn = useCallback(async () => {
     if (busy.current) return;
-    busy.current = true;
+    begin('google');
     try {
       if (!(await googleSignIn.hasPlayServices())) throw new Error('Google Play services are not available');
       const { idToken } = await googleSignIn.signIn();
@@ -65,12 +76,14 @@ export function useHostSignIn(navigate: NavigateCallback) {
       const firebaseIdToken = await firebaseAuth.currentIdToken();
       void dispatch(googleHostLogin(googlePayload(account, firebaseIdToken), navigate));
     } catch (error) {
-      // A closed chooser is a normal answer; nothing is shown.
       console.error('Google Sign-In Error:', describeAuthError(error));
+      // A closed chooser is a normal answer and shows nothing; a lost connection or a lock-out does.
+      const shared = sharedAuthMessage(error);
+      if (shared) feedback.showToast({ type: 'error', text1: 'Login Failed', text2: shared });
     } finally {
-      busy.current = false;
+      end();
     }
-  }, [dispatch, navigate]);
+  }, [dispatch, navigate, begin, end]);
 
-  return { handleEmailSignIn, handleGoogleSignIn };
+  return { handleEmailSignIn, handleGoogleSignIn, step };
 }

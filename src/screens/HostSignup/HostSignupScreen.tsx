@@ -8,6 +8,7 @@ import { AgreementRow } from '../../components/AgreementRow';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
+import { PasswordField } from '../../components/PasswordField';
 import { useAppSelector } from '../../store';
 import { AuthFooter } from '../HostLogin/AuthFooter';
 import { useSessionErrorToast } from '../HostLogin/useSessionErrorToast';
@@ -22,7 +23,11 @@ export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) 
   const [agreed, setAgreed] = useState(false);
   // Back to the login screen below when there is one (the usual way here), else in place of this one.
   const toLogin = useCallback(() => navigation.popTo('HostLogin'), [navigation]);
-  const handleSignup = useHostSignup(toLogin);
+  const toLoginWith = useCallback(
+    (address: string) => navigation.popTo('HostLogin', { email: address }),
+    [navigation],
+  );
+  const { handleSignup, busy } = useHostSignup(toLoginWith);
   useSessionErrorToast('Registration Error');
 
   return (
@@ -52,11 +57,10 @@ export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) 
           value={email}
           onChangeText={setEmail}
         />
-        <FormField
+        <PasswordField
           label="PASSWORD"
           icon="lock-closed-outline"
           placeholder="Create a password"
-          secureTextEntry
           autoCapitalize="none"
           value={password}
           onChangeText={setPassword}
@@ -69,8 +73,8 @@ export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) 
         <GradientButton
           testID="signup-button"
           title="Create Account"
-          loading={isLoading}
-          disabled={!agreed || isLoading}
+          loading={isLoading || busy}
+          disabled={!agreed || isLoading || busy}
           onPress={() => void handleSignup({ fullName, email, password })}
           style={styles.button}
         />

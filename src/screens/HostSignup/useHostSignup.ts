@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { feedback } from '../../platform/feedback';
 import { firebaseAuth } from '../../platform/firebaseAuth';
@@ -12,13 +12,15 @@ export interface SignupForm {
 }
 
 /**
- * Creates the Firebase account, names it, sends the verification mail and signs out again. A second tap
- * while that runs is ignored: it would try to create the same account and report "already in use".
+ * Creates the Firebase account, names it, sends the verification mail and signs out again, then hands
+ * the address on. `busy` is true meanwhile; a second tap then is ignored: it would try to create the same
+ * account and report "already in use".
  */
-export function useHostSignup(onDone: () => void) {
+export function useHostSignup(onDone: (email: string) => void) {
   const busy = useRef(false);
+  const [isBusy, setBusy] = useState(false);
 
-  return useCallback(
+  const handleSignup = useCallback(
     async ({ fullName, email, password }: SignupForm) => {
       if (busy.current) return;
       const problem = checkSignupForm(fullName, email, password);
@@ -27,6 +29,7 @@ export function useHostSignup(onDone: () => void) {
         return;
       }
       busy.current = true;
+      setBusy(true);
       try {
         await firebaseAuth.createAccount(email.trim(), password);
         await firebaseAuth.updateDisplayName(fullName.trim());
@@ -39,14 +42,16 @@ export function useHostSignup(onDone: () => void) {
           visibilityTime: 6000,
         });
         await firebaseAuth.signOut();
-        onDone();
+        onDone(email.trim());
       } catch (error) {
         console.error('Email Sign-Up Error:', describeAuthError(error));
         feedback.showToast({ type: 'error', text1: 'Registration Failed', text2: signupErrorMessage(error) });
       } finally {
         busy.current = false;
+        setBusy(false);
       }
     },
     [onDone],
   );
+  return { handleSignup, busy: isBusy };
 }

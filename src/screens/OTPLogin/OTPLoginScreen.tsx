@@ -36,7 +36,11 @@ function PinkButton({ title, loading, onPress }: { title: string; loading: boole
   // Stays pressable while loading: a second press sends a second request.
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.button}>
-      {loading ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{title}</Text>}
+      {loading ? (
+        <ActivityIndicator accessibilityLabel="Loading" color="#FFFFFF" />
+      ) : (
+        <Text style={styles.buttonText}>{title}</Text>
+      )}
     </Pressable>
   );
 }
@@ -114,7 +118,7 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
                   <Text style={styles.bold}>{`${String(timer.seconds)}s`}</Text>
                 </Text>
               ) : (
-                <Pressable accessibilityRole="button" onPress={send}>
+                <Pressable accessibilityRole="button" onPress={send} style={styles.target}>
                   <Text style={styles.link}>Resend OTP</Text>
                 </Pressable>
               )}
@@ -171,5 +175,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  change: { alignItems: 'center', marginTop: 20 },
+  change: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 20 },
+  // A thumb-sized touch area around a short link.
+  target: { minHeight: 48, justifyContent: 'center' },
 });

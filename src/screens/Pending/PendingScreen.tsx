@@ -13,6 +13,8 @@ import { usePendingConnection } from './usePendingConnection';
 
 export const MOVE_ON_AFTER_MS = 1500;
 const AMBER = '#F59E0B';
+// Amber text on white needs a deeper shade to read at 4.5:1.
+const AMBER_TEXT = '#B45309';
 const GREEN = '#22C55E';
 
 function StepRow({ done, label }: { done: boolean; label: string }) {
@@ -130,7 +132,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     bottom: -10,
-    backgroundColor: AMBER,
+    // A deeper amber than the icon's, so the white word reads on it.
+    backgroundColor: AMBER_TEXT,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -142,9 +145,9 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   stepIcon: { marginRight: 12 },
   stepText: { fontSize: 15, flexShrink: 1 },
-  stepCurrent: { color: AMBER, fontWeight: '700' },
+  stepCurrent: { color: AMBER_TEXT, fontWeight: '700' },
   expect: { fontSize: 13 },
-  hours: { fontSize: 26, fontWeight: '800', color: AMBER, marginTop: 4, marginBottom: 32 },
+  hours: { fontSize: 26, fontWeight: '800', color: AMBER_TEXT, marginTop: 4, marginBottom: 32 },
   signOut: { padding: 8 },
   signOutText: { fontSize: 14, textDecorationLine: 'underline' },
 });

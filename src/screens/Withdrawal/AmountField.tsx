@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from '../../app/theme';
 import type { AmountHint } from './withdrawalForm';
 
-const WARNING = '#EF4444';
+// A red that reads at 4.5:1 on the light field ground.
+const WARNING = '#DC2626';
 
 interface AmountFieldProps {
   value: string;

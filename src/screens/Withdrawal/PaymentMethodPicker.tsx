@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/theme';
+import { READABLE_PINK, useTheme } from '../../app/theme';
 import type { PaymentMethod } from '../../services/records';
 
 const METHODS: { method: PaymentMethod; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
@@ -23,7 +23,7 @@ export function PaymentMethodPicker({ selected, onSelect }: PaymentMethodPickerP
       <View style={styles.row}>
         {METHODS.map(({ method, label, icon }) => {
           const isSelected = method === selected;
-          const tint = isSelected ? theme.pink : theme.textSecondary;
+          const tint = isSelected ? READABLE_PINK : theme.textSecondary;
           return (
             <Pressable
               key={method}

@@ -1,29 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useTheme } from '../../app/theme';
+import { FixedLightTheme, useTheme } from '../../app/theme';
 import { FormField } from '../../components/FormField';
 import { GradientButton } from '../../components/GradientButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { feedback } from '../../platform/feedback';
-import type { BankDetails, PaymentMethod } from '../../services/records';
+import type { BankDetails, PaymentMethod, WithdrawalRequest } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/authSlice';
 import { fetchSettings } from '../../store/settingsSlice';
-import { submitWithdrawal } from '../../store/withdrawalSlice';
+import { fetchWithdrawalHistory, submitWithdrawal } from '../../store/withdrawalSlice';
 import { AmountField } from './AmountField';
 import { BalanceCard } from './BalanceCard';
 import { BankFields } from './BankFields';
+import { ConfirmWithdrawalSheet } from './ConfirmWithdrawalSheet';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
+import { useRequestKey } from './useRequestKey';
+import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawalNote } from './WithdrawalNote';
 import {
+  amountEntry,
   amountHint,
   balanceOf,
   buildWithdrawalRequest,
   checkAmount,
-  digitsOnly,
+  feePercentOf,
   initialWithdrawalForm,
   isConfirmDisabled,
   withdrawalProblem,
@@ -32,26 +36,58 @@ import {
 
 const OK = [{ text: 'OK' }];
 
-export function WithdrawalScreen({ navigation }: RootScreenProps<'Withdrawal'>) {
+export function WithdrawalScreen(props: RootScreenProps<'Withdrawal'>) {
+  // The screen keeps its own light colours, whatever the phone's dark mode says.
+  return (
+    <FixedLightTheme>
+      <WithdrawalContent {...props} />
+    </FixedLightTheme>
+  );
+}
+
+const HISTORY_FAILURE = 'Could not refresh your withdrawals. Pull down to try again.';
+
+function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
-  const { minWithdrawalAmount } = useAppSelector((state) => state.settings);
-  const { isSubmitting } = useAppSelector((state) => state.withdrawal);
+  const { minWithdrawalAmount, settings } = useAppSelector((state) => state.settings);
+  const { isSubmitting, history } = useAppSelector((state) => state.withdrawal);
   const [form, setForm] = useState<WithdrawalForm>(initialWithdrawalForm);
+  const [pointRefused, setPointRefused] = useState(false);
+  const [confirming, setConfirming] = useState<WithdrawalRequest | null>(null);
+  const [historyLoaded, setHistoryLoaded] = useState(false);
+  const [historyFailed, setHistoryFailed] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const requestKey = useRequestKey();
   // Covers the moment between a press and the redraw that disables the button.
   const sending = useRef(false);
+
+  const refreshHistory = useCallback(
+    () =>
+      dispatch(fetchWithdrawalHistory()).then((list) => {
+        setHistoryLoaded(true);
+        setHistoryFailed(list === null);
+      }),
+    [dispatch],
+  );
 
   useEffect(() => {
     void dispatch(refreshHostProfile());
     void dispatch(fetchSettings());
-  }, [dispatch]);
+    void refreshHistory();
+  }, [dispatch, refreshHistory]);
 
   const balance = balanceOf(host);
   const check = checkAmount(form.amountText, balance, minWithdrawalAmount);
-  const hint = amountHint(check, minWithdrawalAmount);
+  const hint = amountHint(check, minWithdrawalAmount, pointRefused);
+  const disabled = isConfirmDisabled(form.amountText, check, isSubmitting);
 
-  const handleAmountChange = (text: string) => setForm((f) => ({ ...f, amountText: digitsOnly(text) }));
+  const handleAmountChange = (typed: string) => {
+    const entry = amountEntry(form.amountText, typed);
+    setPointRefused(entry.refused);
+    setForm((f) => ({ ...f, amountText: entry.text }));
+  };
   const selectMethod = (method: PaymentMethod) => setForm((f) => ({ ...f, method }));
   const setUpiId = (upiId: string) => setForm((f) => ({ ...f, upiId }));
   const setBankField = (field: keyof BankDetails, text: string) =>
@@ -64,26 +100,49 @@ export function WithdrawalScreen({ navigation }: RootScreenProps<'Withdrawal'>) 
       feedback.showAlert('Error', problem, OK);
       return;
     }
+    setConfirming(buildWithdrawalRequest(form));
+  };
+
+  const handleConfirm = () => {
+    const request = confirming;
+    if (sending.current || request === null) return;
     sending.current = true;
+    setConfirming(null);
     void dispatch(
       submitWithdrawal(
-        buildWithdrawalRequest(form),
+        request,
         () => {
+          requestKey.forget();
           feedback.showAlert('Success', 'Withdrawal request submitted successfully!', OK);
           navigation.goBack();
         },
         (message) => feedback.showAlert('Error', message, OK),
+        requestKey.keyFor(request),
       ),
     ).finally(() => {
       sending.current = false;
+      // Whatever the outcome, the list shows what the service now holds.
+      void refreshHistory();
     });
   };
 
+  const handlePull = () => {
+    setPulling(true);
+    void refreshHistory().finally(() => setPulling(false));
+  };
+
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
+    <SafeAreaView testID="withdrawal-root" style={[styles.root, { backgroundColor: theme.background }]}>
       <ScreenHeader title="Withdrawal" onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.root} behavior="height">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="withdrawal-scroll"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={handlePull} colors={[theme.pink]} />
+          }
+        >
           <BalanceCard balance={balance} />
           <AmountField value={form.amountText} onChangeText={handleAmountChange} hint={hint} />
           <PaymentMethodPicker selected={form.method} onSelect={selectMethod} />
@@ -104,11 +163,23 @@ export function WithdrawalScreen({ navigation }: RootScreenProps<'Withdrawal'>) 
             testID="confirm-withdrawal"
             title="Confirm Withdrawal"
             onPress={handleWithdraw}
-            disabled={isConfirmDisabled(form.amountText, check, isSubmitting)}
+            disabled={disabled}
+            muted={disabled}
             loading={isSubmitting}
+          />
+          <WithdrawalHistory
+            history={history}
+            isFirstLoad={!historyLoaded}
+            failure={historyFailed ? HISTORY_FAILURE : null}
           />
         </ScrollView>
       </KeyboardAvoidingView>
+      <ConfirmWithdrawalSheet
+        request={confirming}
+        feePercent={feePercentOf(settings)}
+        onConfirm={handleConfirm}
+        onCancel={() => setConfirming(null)}
+      />
     </SafeAreaView>
   );
 }

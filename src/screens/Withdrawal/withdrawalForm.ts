@@ -3,12 +3,13 @@ import {
   type BankDetails,
   type HostRecord,
   type PaymentMethod,
+  type SettingsRecord,
   type WithdrawalRequest,
 } from '../../services/records';
 
 export interface WithdrawalForm {
   method: PaymentMethod;
-  /** Digits only, as kept by `digitsOnly`. */
+  /** Digits only, as kept by `amountEntry`. */
   amountText: string;
   upiId: string;
   bank: BankDetails;
@@ -28,9 +29,20 @@ export const initialWithdrawalForm: WithdrawalForm = {
   bank: emptyBankDetails,
 };
 
-/** Payouts are whole rupees: everything but 0-9 is dropped, the decimal point included. */
+/** Payouts are whole rupees: everything but 0-9 is dropped. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
+}
+
+export const WHOLE_RUPEES_HINT = 'Whole rupees only';
+
+/**
+ * The amount text after a change: a point or comma refuses the whole change (dropping it would turn
+ * 7.50 into 750), anything else keeps only its digits.
+ */
+export function amountEntry(previous: string, typed: string): { text: string; refused: boolean } {
+  if (/[.,]/.test(typed)) return { text: previous, refused: true };
+  return { text: digitsOnly(typed), refused: false };
 }
 
 /** The withdrawable balance is the record's `earnings` alone; anything else reads as 0. */
@@ -62,8 +74,13 @@ export interface AmountHint {
   isWarning: boolean;
 }
 
-/** The line under the amount: the balance problem wins over the minimum one. */
-export function amountHint({ overBalance, underMinimum }: AmountCheck, minimum: number): AmountHint {
+/** The line under the amount: a refused point first, then the balance problem, then the minimum. */
+export function amountHint(
+  { overBalance, underMinimum }: AmountCheck,
+  minimum: number,
+  pointRefused = false,
+): AmountHint {
+  if (pointRefused) return { text: WHOLE_RUPEES_HINT, isWarning: true };
   if (overBalance) return { text: 'Amount exceeds your available balance', isWarning: true };
   return { text: minimumMessage(minimum), isWarning: underMinimum };
 }
@@ -96,4 +113,36 @@ export function buildWithdrawalRequest(form: WithdrawalForm): WithdrawalRequest 
     paymentMethod: 'bank',
     bankDetails: { accountNumber, ifscCode, accountHolderName, bankName },
   };
+}
+
+/**
+ * The settings' `withdrawalFeePercent` when it is a usable share (at least 0, under 100), else null: an
+ * odd value shows no net amount rather than a wrong one.
+ */
+export function feePercentOf(settings: SettingsRecord | null): number | null {
+  const percent = settings?.withdrawalFeePercent;
+  return typeof percent === 'number' && Number.isFinite(percent) && percent >= 0 && percent < 100
+    ? percent
+    : null;
+}
+
+/** What reaches the host after the fee, to the paisa. */
+export function amountAfterFee(amount: number, feePercent: number): number {
+  return Math.round(amount * (100 - feePercent)) / 100;
+}
+
+export function methodLabel(method: PaymentMethod): string {
+  return method === 'upi' ? 'UPI' : 'Bank Transfer';
+}
+
+/** Where the money goes: the UPI ID, or the bank and the account's last four digits. */
+export function destinationOf(request: WithdrawalRequest): string {
+  if (request.paymentMethod === 'upi') return request.upiId ?? '';
+  return bankDestination(request.bankDetails?.bankName, request.bankDetails?.accountNumber);
+}
+
+export function bankDestination(bankName: unknown, accountNumber: unknown): string {
+  const name = typeof bankName === 'string' && bankName.trim() !== '' ? bankName.trim() : 'Bank account';
+  const digits = typeof accountNumber === 'string' ? digitsOnly(accountNumber).slice(-4) : '';
+  return digits === '' ? name : `${name} ••${digits}`;
 }

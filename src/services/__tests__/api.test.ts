@@ -188,6 +188,16 @@ describe('replies', () => {
   });
 });
 
+describe('payout requests', () => {
+  test('carry the Idempotency-Key they are given, beside the bearer header', async () => {
+    await localService.set('token', 'tok-9');
+    await api.requestWithdrawal(withdrawal, 'form-key-1');
+    expect(server.last().headers['idempotency-key']).toBe('form-key-1');
+    expect(server.last().headers.authorization).toBe('Bearer tok-9');
+    await localService.clearAll();
+  });
+});
+
 describe('multipart', () => {
   beforeEach(async () => {
     await localService.set('token', 'tok-upload');
@@ -295,6 +305,22 @@ describe('failures', () => {
     expect(replyMessage(error)).toBeNull();
     expect(failureText(error, 'fallback')).toBe(description);
     if (status === 200) expect(description).toBe(UNREADABLE_REPLY_MESSAGE);
+  });
+
+  test.each([
+    ['HTML', { raw: '<html>Created</html>' }],
+    ['plain text', { raw: 'OK', contentType: 'text/plain' }],
+    ['JSON', { body: { success: true } }],
+  ])('a payout request answered 2xx with %s succeeds: its status alone says so', async (_label, reply) => {
+    server.reply('/api/v1/withdrawals/request', { status: 201, ...reply });
+    const answer = await api.requestWithdrawal(withdrawal, 'key-1');
+    expect(answer.status).toBe(201);
+  });
+
+  test('a payout request refused with a page that is not JSON still fails', async () => {
+    server.reply('/api/v1/withdrawals/request', { status: 502, raw: '<html>Bad gateway</html>' });
+    const error = await failure(api.requestWithdrawal(withdrawal, 'key-1'));
+    expect(failureText(error, 'fallback')).toBe('Request failed with status code 502');
   });
 
   test('no server listening: a failure without a reply, with its own description', async () => {

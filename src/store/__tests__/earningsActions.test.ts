@@ -1,4 +1,6 @@
-import { service } from '../../services/api';
+import { AxiosError } from 'axios';
+
+import { TIMEOUT_MESSAGE, service } from '../../services/api';
 import * as authSlice from '../authSlice';
 import { fetchCallHistory } from '../callsSlice';
 import { makeStore } from '../index';
@@ -95,7 +97,7 @@ describe('submitWithdrawal', () => {
     const onFailure = jest.fn();
     await store.dispatch(submitWithdrawal(request, onSuccess, onFailure));
 
-    expect(send).toHaveBeenCalledWith(request);
+    expect(send).toHaveBeenCalledWith(request, undefined);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onFailure).not.toHaveBeenCalled();
     expect(getProfile).toHaveBeenCalledTimes(1);
@@ -123,6 +125,15 @@ describe('submitWithdrawal', () => {
     [refusal(400, { message: 'Amount below minimum' }), 'Amount below minimum'],
     [unreachable(), 'connect ECONNREFUSED 127.0.0.1:4000'],
     [new Error(''), 'Failed to submit withdrawal request'],
+    // The server may have made the payout before the reply was lost.
+    [
+      new AxiosError(TIMEOUT_MESSAGE, 'ECONNABORTED'),
+      'We could not confirm your request. Check your withdrawal history before trying again.',
+    ],
+    [
+      new AxiosError(TIMEOUT_MESSAGE, 'ETIMEDOUT'),
+      'We could not confirm your request. Check your withdrawal history before trying again.',
+    ],
   ])('a rejection calls the failure callback with the error text (%#)', async (failure, text) => {
     const refresh = jest.spyOn(authSlice, 'refreshHostProfile');
     const getProfile = jest.spyOn(service, 'getProfile');

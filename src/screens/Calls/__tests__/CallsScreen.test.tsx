@@ -183,7 +183,7 @@ describe('the body', () => {
     open({ held: {} });
     backend.rest.reply(HISTORY, reply);
     await settled(1);
-    expect(screen.getByText(text).props.style).toEqual(expect.objectContaining({ color: '#ef4444' }));
+    expect(screen.getByText(text).props.style).toEqual(expect.objectContaining({ color: '#dc2626' }));
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByTestId('calls-list')).toBeNull();
   });

@@ -290,3 +290,47 @@ describe('figures and recent activity from the server', () => {
     expect(screen.getByText('Hello, Host!')).toBeTruthy();
   });
 });
+
+describe('before the first reply', () => {
+  test('placeholders stand where the figures, chart and rows will be; no zeros, no empty message', async () => {
+    open({ history: [{ _id: 'c1', status: 'ended', duration: 61, createdAt: minutesAgo(1) }] });
+    backend.rest.reply(HISTORY, {
+      body: { data: [{ _id: 'c1', status: 'ended', duration: 61, createdAt: minutesAgo(1) }] },
+      delayMs: 200,
+    });
+    expect(screen.getAllByTestId('activity-skeleton')).toHaveLength(3);
+    expect(screen.queryByText('No recent call activity found.')).toBeNull();
+    expect(card('Total Calls')).toHaveTextContent('📞Total Calls');
+    expect(screen.queryByTestId('today-earnings')).toBeNull();
+
+    await settled();
+    expect(screen.queryAllByTestId('activity-skeleton')).toHaveLength(0);
+    expect(screen.queryAllByTestId('skeleton')).toHaveLength(0);
+    expect(card('Total Calls')).toHaveTextContent('📞1Total Calls');
+    expect(rows()).toHaveLength(1);
+  });
+
+  test('a first load that fails still ends the placeholders', async () => {
+    open();
+    backend.rest.reply(HISTORY, { status: 500, body: {} });
+    await settled(HISTORY);
+    expect(screen.queryAllByTestId('activity-skeleton')).toHaveLength(0);
+    expect(screen.getByText('No recent call activity found.')).toBeTruthy();
+  });
+});
+
+test("the chart's figure is today's earnings by the rows' rule", async () => {
+  open({
+    history: [
+      // Made now, so it is today even a moment after midnight.
+      { _id: 'c1', status: 'ended', duration: 61, createdAt: new Date().toISOString() },
+      { _id: 'c2', status: 'missed', duration: 0, createdAt: new Date().toISOString() },
+    ],
+    settings: { hostPayoutRate: 8 },
+  });
+  await settled();
+  expect(screen.getByTestId('today-earnings')).toHaveTextContent('₹16');
+  expect(screen.getByTestId('week-chart').props.accessibilityLabel).toMatch(
+    /^Earnings of the last 7 days: .+ ₹16$/,
+  );
+});

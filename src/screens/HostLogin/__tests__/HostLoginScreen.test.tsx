@@ -269,3 +269,203 @@ test('the links open sign-up and the legal pages on top', () => {
   fireEvent.press(screen.getByText('Privacy Policy'));
   expect(navigation.navigate.mock.calls).toEqual([['HostSignup'], ['UserAgreement'], ['PrivacyPolicy']]);
 });
+
+describe('the error texts of a failed Firebase sign-in', () => {
+  test.each([
+    ['auth/wrong-password', 'Invalid email or password.'],
+    ['auth/user-not-found', 'Invalid email or password.'],
+    ['auth/invalid-credential', 'Invalid email or password.'],
+    ['auth/invalid-email', 'Invalid email address format.'],
+    ['auth/network-request-failed', 'No connection. Check your internet and try again.'],
+    ['auth/too-many-requests', 'Too many attempts. Please wait a few minutes and try again.'],
+    ['auth/internal-error', 'Failed to sign in. Please check your credentials.'],
+  ])('%s: %j', async (code, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(firebaseAuth, 'signInWithEmail').mockRejectedValue(Object.assign(new Error(code), { code }));
+    renderScreen(HostLoginScreen);
+    fill('asha@example.com', 'secret1');
+    await tapLogin();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Login Failed', text2: message }),
+    );
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+  });
+
+  test.each([
+    ['auth/network-request-failed', 'No connection. Check your internet and try again.'],
+    ['auth/too-many-requests', 'Too many attempts. Please wait a few minutes and try again.'],
+  ])('Google: %s is said too', async (code, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const googleToken = devIdToken({ email: 'gita@example.com', name: 'Gita', photo: null }, 'client');
+    jest
+      .spyOn(googleSignIn, 'signIn')
+      .mockResolvedValue({ idToken: googleToken, email: 'gita@example.com', name: 'Gita', photo: null });
+    jest.spyOn(googleSignIn, 'getTokens').mockResolvedValue({ idToken: googleToken, accessToken: 'access' });
+    jest.spyOn(firebaseAuth, 'signInWithGoogle').mockRejectedValue(Object.assign(new Error(code), { code }));
+    renderScreen(HostLoginScreen);
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('google-button'));
+    });
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Login Failed', text2: message }),
+    );
+  });
+});
+
+describe('while the Firebase and Google steps run', () => {
+  /** A Firebase step that waits until the test lets it go. */
+  function held<T>(value: T) {
+    let release: () => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
+    return { promise, release: () => release() };
+  }
+
+  test('e-mail: "Log In" spins and both buttons are disabled', async () => {
+    await emulator.createAccount('slow@example.com', 'secret1', { verified: true });
+    const real = firebaseAuth.signInWithEmail;
+    const gate = held(undefined);
+    jest.spyOn(firebaseAuth, 'signInWithEmail').mockImplementation(async (email, password) => {
+      await gate.promise;
+      return real(email, password);
+    });
+    const { navigation } = renderScreen(HostLoginScreen);
+    fill('slow@example.com', 'secret1');
+    await tapLogin();
+    expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    expect(screen.getByTestId('google-button')).toBeDisabled();
+    await act(async () => gate.release());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'));
+  });
+
+  test('Google: its button spins and both are disabled; they come back after a failure', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gate = held(false);
+    jest.spyOn(googleSignIn, 'hasPlayServices').mockImplementation(() => gate.promise);
+    renderScreen(HostLoginScreen);
+    fireEvent.press(screen.getByTestId('agreement-checkbox'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('google-button'));
+    });
+    expect(screen.getByTestId('google-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    expect(screen.getByTestId('google-button')).toBeDisabled();
+    await act(async () => gate.release());
+    await waitFor(() => expect(screen.getByTestId('google-button')).toBeEnabled());
+    expect(screen.queryByTestId('google-button-spinner')).toBeNull();
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+  });
+});
+
+describe('"Forgot password?"', () => {
+  const resetMails = async () =>
+    (await emulator.oobCodes()).filter((c) => c.requestType === 'PASSWORD_RESET');
+
+  async function openReset(typed: string) {
+    renderScreen(HostLoginScreen);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), typed);
+    fireEvent.press(screen.getByText('Forgot password?'));
+    return screen.getByTestId('reset-email');
+  }
+
+  async function sendReset() {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-reset-button'));
+    });
+  }
+
+  test('sends the reset e-mail to the address from the form; its link sets a password that signs in', async () => {
+    await emulator.createAccount('forgot@example.com', 'old-secret', { verified: true });
+    const field = await openReset('  forgot@example.com ');
+    expect(field.props.value).toBe('  forgot@example.com ');
+    await sendReset();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        type: 'success',
+        text1: 'Reset Email Sent',
+        text2: 'If an account exists for forgot@example.com, a link to set a new password is on its way.',
+        position: 'top',
+        visibilityTime: 6000,
+      }),
+    );
+    expect(screen.queryByTestId('forgot-password-sheet')).toBeNull();
+    const [mail] = await resetMails();
+    expect(mail.email).toBe('forgot@example.com');
+
+    // What the page behind the link does: the code and a new password.
+    const reset = await fetch(
+      `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=fake-key`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ oobCode: mail.oobCode, newPassword: 'new-secret' }),
+      },
+    );
+    expect(reset.ok).toBe(true);
+    await expect(firebaseAuth.signInWithEmail('forgot@example.com', 'old-secret')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    await expect(firebaseAuth.signInWithEmail('forgot@example.com', 'new-secret')).resolves.toMatchObject({
+      email: 'forgot@example.com',
+    });
+    await firebaseAuth.signOut();
+  });
+
+  test('an unknown address reads the same as a sent mail, so nobody learns who has an account', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openReset('nobody@example.com');
+    await sendReset();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Reset Email Sent' })),
+    );
+    expect(await resetMails()).toHaveLength(0);
+  });
+
+  test.each([
+    ['', 'Email Address is required.'],
+    ['host@example', 'Please enter a valid email address.'],
+  ])('%j is refused in the sheet without asking Firebase', async (typed, message) => {
+    await openReset(typed);
+    await sendReset();
+    expect(screen.getByTestId('reset-problem')).toHaveTextContent(message);
+    expect(screen.getByTestId('forgot-password-sheet')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    expect(await resetMails()).toHaveLength(0);
+  });
+
+  test('a lost connection is said in the sheet, which stays open with the address', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest
+      .spyOn(firebaseAuth, 'sendPasswordReset')
+      .mockRejectedValue(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }));
+    await openReset('asha@example.com');
+    await sendReset();
+    expect(screen.getByTestId('reset-problem')).toHaveTextContent(
+      'No connection. Check your internet and try again.',
+    );
+    expect(screen.getByTestId('reset-email').props.value).toBe('asha@example.com');
+  });
+
+  test('"Cancel" closes the sheet and sends nothing', async () => {
+    await openReset('asha@example.com');
+    fireEvent.press(screen.getByTestId('reset-cancel'));
+    expect(screen.queryByTestId('forgot-password-sheet')).toBeNull();
+    expect(await resetMails()).toHaveLength(0);
+  });
+});
+
+test('back from sign-up, the new address is filled in', () => {
+  renderScreen(HostLoginScreen, { params: { email: 'new.host@example.com' } });
+  expect(screen.getByPlaceholderText('Enter your email').props.value).toBe('new.host@example.com');
+});
+
+test('the eye button shows and hides the password', () => {
+  renderScreen(HostLoginScreen);
+  const field = () => screen.getByPlaceholderText('Enter your password');
+  expect(field().props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(field().props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(field().props.secureTextEntry).toBe(true);
+});

@@ -65,7 +65,9 @@ describe('Firebase error messages', () => {
     ['auth/wrong-password', 'Invalid email or password.'],
     ['auth/invalid-credential', 'Invalid email or password.'],
     ['auth/invalid-email', 'Invalid email address format.'],
-    ['auth/network-request-failed', 'Failed to sign in. Please check your credentials.'],
+    ['auth/network-request-failed', 'No connection. Check your internet and try again.'],
+    ['auth/too-many-requests', 'Too many attempts. Please wait a few minutes and try again.'],
+    ['auth/internal-error', 'Failed to sign in. Please check your credentials.'],
     [undefined, 'Failed to sign in. Please check your credentials.'],
   ])('login %s → %s', (code, message) => {
     expect(loginErrorMessage(err(code))).toBe(message);
@@ -75,7 +77,9 @@ describe('Firebase error messages', () => {
     ['auth/email-already-in-use', 'This email address is already in use.'],
     ['auth/invalid-email', 'Invalid email address format.'],
     ['auth/weak-password', 'The password is too weak.'],
-    ['auth/too-many-requests', 'Failed to create account. Please try again.'],
+    ['auth/too-many-requests', 'Too many attempts. Please wait a few minutes and try again.'],
+    ['auth/network-request-failed', 'No connection. Check your internet and try again.'],
+    ['auth/internal-error', 'Failed to create account. Please try again.'],
     [undefined, 'Failed to create account. Please try again.'],
   ])('sign-up %s → %s', (code, message) => {
     expect(signupErrorMessage(err(code))).toBe(message);

@@ -62,7 +62,10 @@ test('creates the account with the trimmed name and address, mails it, signs out
   fill('   Asha  Rao ', '  asha@example.com ', 'secret1');
   await tapCreate();
 
-  await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('HostLogin'));
+  // The login screen gets the new address to fill in.
+  await waitFor(() =>
+    expect(navigation.popTo).toHaveBeenCalledWith('HostLogin', { email: 'asha@example.com' }),
+  );
   const [account] = await emulator.accounts();
   expect(account).toMatchObject({
     email: 'asha@example.com',
@@ -137,4 +140,45 @@ test('an error left in the session is shown once as "Registration Error" and cle
     visibilityTime: 4000,
   });
   expect(store.getState().auth.error).toBeNull();
+});
+
+describe('while Firebase works', () => {
+  test('"Create Account" spins and is disabled until the steps end', async () => {
+    const { navigation } = renderScreen(HostSignupScreen);
+    fill('Ravi Kumar', 'ravi@example.com', 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup-button'));
+    });
+    expect(screen.getByTestId('signup-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('signup-button')).toBeDisabled();
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('signup-button-spinner')).toBeNull();
+  });
+
+  test.each([
+    ['auth/network-request-failed', 'No connection. Check your internet and try again.'],
+    ['auth/too-many-requests', 'Too many attempts. Please wait a few minutes and try again.'],
+    ['auth/email-already-in-use', 'This email address is already in use.'],
+    ['auth/weak-password', 'The password is too weak.'],
+    ['auth/internal-error', 'Failed to create account. Please try again.'],
+  ])('%s says %j', async (code, message) => {
+    jest.spyOn(firebaseAuth, 'createAccount').mockRejectedValue(Object.assign(new Error(code), { code }));
+    renderScreen(HostSignupScreen);
+    fill('Ravi Kumar', 'ravi@example.com', 'secret1');
+    await tapCreate();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Registration Failed', text2: message }),
+    );
+    expect(screen.getByTestId('signup-button')).toBeEnabled();
+  });
+});
+
+test('the eye button shows and hides the password', () => {
+  renderScreen(HostSignupScreen);
+  const field = () => screen.getByPlaceholderText('Create a password');
+  expect(field().props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(field().props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(field().props.secureTextEntry).toBe(true);
 });

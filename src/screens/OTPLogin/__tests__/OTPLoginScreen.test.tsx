@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../jest/screenHarness';
 import { feedback } from '../../../platform/feedback';
@@ -127,4 +128,13 @@ test.each<[HostRecord, string | null]>([
   expect(navigation.replace.mock.calls).toEqual(route ? [[route]] : []);
   expect(alert).not.toHaveBeenCalled();
   if (!route) expect(screen.getByText('Verify & Login')).toBeTruthy();
+});
+
+test('"Resend OTP" and "Change Phone Number" are thumb-sized targets (48 points high)', async () => {
+  await toCodeStep();
+  await passSeconds(30);
+  for (const name of ['Resend OTP', 'Change Phone Number']) {
+    const target = screen.getByRole('button', { name });
+    expect(StyleSheet.flatten(target.props.style).minHeight).toBeGreaterThanOrEqual(48);
+  }
 });

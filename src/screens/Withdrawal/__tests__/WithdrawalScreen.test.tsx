@@ -2,8 +2,9 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
 import { Provider } from 'react-redux';
 
 import { ThemeProvider } from '../../../app/theme';
@@ -13,17 +14,27 @@ import type { AppStore } from '../../../store';
 import { loadSessionModules, startAppServer } from './appServer';
 
 const server = new TestServer();
-let app: ReturnType<typeof loadSessionModules> & {
-  WithdrawalScreen: typeof import('../WithdrawalScreen').WithdrawalScreen;
-};
+let app: ReturnType<typeof loadSessionModules> &
+  Pick<typeof import('../../../services/api'), 'createService' | 'service'> & {
+    WithdrawalScreen: typeof import('../WithdrawalScreen').WithdrawalScreen;
+    fetchSettings: typeof import('../../../store/settingsSlice').fetchSettings;
+    keyValue: typeof import('../../../platform/keyValue').keyValue;
+  };
 
 const PROFILE = 'GET /api/v1/host/profile';
 const SETTINGS = 'GET /api/v1/settings';
 const REQUEST = 'POST /api/v1/withdrawals/request';
+const HISTORY = 'GET /api/v1/withdrawals/history';
 
 beforeAll(async () => {
   await startAppServer(server);
-  app = { WithdrawalScreen: require('../WithdrawalScreen').WithdrawalScreen, ...loadSessionModules() };
+  app = {
+    WithdrawalScreen: require('../WithdrawalScreen').WithdrawalScreen,
+    fetchSettings: require('../../../store/settingsSlice').fetchSettings,
+    ...require('../../../services/api'),
+    keyValue: require('../../../platform/keyValue').keyValue,
+    ...loadSessionModules(),
+  };
 });
 afterAll(() => server.stop());
 
@@ -71,20 +82,40 @@ const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
 const confirm = () => screen.getByTestId('confirm-withdrawal');
 const isDisabled = () => confirm().props.accessibilityState.disabled as boolean;
 const hint = () => screen.getByTestId('withdrawal-hint');
-const hintIsRed = () => StyleSheet.flatten(hint().props.style).color === '#EF4444';
+const hintIsRed = () => StyleSheet.flatten(hint().props.style).color === '#DC2626';
 const withdrawalPosts = () => server.requests.filter((r) => r.method === 'POST');
+const sheet = () => screen.queryByTestId('confirm-withdrawal-sheet');
+/** "Confirm Withdrawal", then "Confirm" on the sheet. */
+const confirmAndSend = () => {
+  fireEvent.press(confirm());
+  fireEvent.press(screen.getByTestId('confirm-withdrawal-send'));
+};
 
-describe('the amount field', () => {
+describe('the amount field takes whole rupees', () => {
+  // before, typed, kept, hint
   test.each([
-    ['7.50', '750'],
-    ['1,200', '1200'],
-    ['12a', '12'],
-    ['a', ''],
-    ['000', '000'],
-  ])('typing %p leaves %p', async (typed, kept) => {
+    ['', '7.50', '', 'Whole rupees only'],
+    ['7', '7.', '7', 'Whole rupees only'],
+    ['', '1,200', '', 'Whole rupees only'],
+    ['', '12a', '12', 'Minimum withdrawal amount is ₹500'],
+    ['', 'a', '', 'Minimum withdrawal amount is ₹500'],
+    ['', '000', '000', 'Minimum withdrawal amount is ₹500'],
+  ])('with %p, typing %p leaves %p and the hint %p', async (before, typed, kept, line) => {
     await open();
+    if (before) typeAmount(before);
     typeAmount(typed);
     expect(amountField().props.value).toBe(kept);
+    expect(hint()).toHaveTextContent(line);
+  });
+
+  test('the whole-rupees hint is red and gives way to the usual line at the next digit', async () => {
+    await open();
+    typeAmount('6');
+    typeAmount('6.');
+    expect(hintIsRed()).toBe(true);
+    typeAmount('60');
+    expect(amountField().props.value).toBe('60');
+    expect(hint()).toHaveTextContent('Minimum withdrawal amount is ₹500');
   });
 });
 
@@ -197,7 +228,7 @@ describe('the request sent', () => {
     await open();
     typeAmount(amount);
     fill();
-    fireEvent.press(confirm());
+    confirmAndSend();
     await waitFor(() => expect(withdrawalPosts()).toHaveLength(1));
     const [sent] = withdrawalPosts();
     expect(sent.body.toString('utf8')).toBe(body);
@@ -224,7 +255,7 @@ describe('the server answer', () => {
     server.reply(PROFILE, { body: { host: { _id: 'h1', earnings: 200 } } });
     typeAmount('600');
     fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@upi');
-    fireEvent.press(confirm());
+    confirmAndSend();
     await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
     expect(alert).toHaveBeenCalledWith('Success', 'Withdrawal request submitted successfully!', [
       { text: 'OK' },
@@ -245,7 +276,7 @@ describe('the server answer', () => {
     server.reply(REQUEST, reply);
     typeAmount('600');
     fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@upi');
-    fireEvent.press(confirm());
+    confirmAndSend();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }]));
     expect(goBack).not.toHaveBeenCalled();
     expect(amountField().props.value).toBe('600');
@@ -259,7 +290,7 @@ describe('the server answer', () => {
     server.reply(REQUEST, { body: {}, delayMs: 150 });
     typeAmount('600');
     fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@upi');
-    fireEvent.press(confirm());
+    confirmAndSend();
     fireEvent.press(confirm());
     await waitFor(() => expect(screen.getByTestId('confirm-withdrawal-spinner')).toBeTruthy());
     expect(isDisabled()).toBe(true);
@@ -272,8 +303,285 @@ describe('the server answer', () => {
   });
 });
 
-test('on show it refreshes the host and fetches settings; a failed refresh keeps the old balance', async () => {
+test('on show it refreshes the host, settings and history; a failed refresh keeps the old balance', async () => {
   await open({ host: null });
-  expect(server.requests.map((r) => `${r.method} ${r.url}`).sort()).toEqual([PROFILE, SETTINGS]);
+  await waitFor(() => expect(server.requests).toHaveLength(3));
+  expect(server.requests.map((r) => `${r.method} ${r.url}`).sort()).toEqual([PROFILE, SETTINGS, HISTORY]);
   expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('₹0');
+});
+
+/** Fills a valid UPI form of `amount` (the balance is 800). */
+function fillUpi(amount = '600', upiId = 'asha@upi') {
+  typeAmount(amount);
+  fireEvent.changeText(screen.getByLabelText('UPI ID'), upiId);
+}
+
+describe('the history below the form', () => {
+  const DAY = '2026-03-12T10:00:00.000Z';
+  const dateText = (iso: string) =>
+    new Date(iso).toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
+  const upiRecord = { _id: 'w1', amount: 600, paymentMethod: 'upi', upiId: 'asha@upi', createdAt: DAY };
+
+  // name, record, texts the row shows, a badge text (null: no badge)
+  test.each<[string, Record<string, unknown>, string[], string | null]>([
+    [
+      'pending UPI',
+      { ...upiRecord, status: 'pending' },
+      ['₹600', 'UPI · asha@upi', dateText(DAY)],
+      'Pending',
+    ],
+    [
+      'paid bank, last four digits of a masked number',
+      {
+        _id: 'w1',
+        amount: 900,
+        paymentMethod: 'bank',
+        bankDetails: { bankName: 'State Bank', accountNumber: '••••••••9012' },
+        status: 'paid',
+        createdAt: DAY,
+      },
+      ['₹900', 'Bank Transfer · State Bank ••9012'],
+      'Paid',
+    ],
+    ['rejected', { ...upiRecord, status: 'rejected' }, ['₹600'], 'Rejected'],
+    ['a status the app does not know, as it comes', { ...upiRecord, status: 'on_hold' }, ['₹600'], 'on_hold'],
+    ['no status: no badge', upiRecord, ['₹600', 'UPI · asha@upi'], null],
+    ['no amount', { ...upiRecord, amount: undefined, status: 'paid' }, ['—', 'UPI · asha@upi'], 'Paid'],
+    [
+      'bank without details',
+      { _id: 'w1', amount: 500, paymentMethod: 'bank', status: 'pending', createdAt: DAY },
+      ['Bank Transfer · Bank account'],
+      'Pending',
+    ],
+    ['no date', { _id: 'w1', amount: 500, paymentMethod: 'upi', upiId: 'a@upi' }, ['Date unknown'], null],
+    ['a record of nothing', {}, ['—', 'Date unknown'], null],
+  ])('%s', async (_, record, texts, badge) => {
+    server.reply(HISTORY, { body: { history: [record] } });
+    await open();
+    const row = await screen.findByTestId(
+      `withdrawal-${typeof record._id === 'string' ? record._id : 'row-0'}`,
+    );
+    for (const text of texts) expect(within(row).getByText(text)).toBeTruthy();
+    for (const status of ['Pending', 'Paid', 'Rejected', 'on_hold']) {
+      expect(within(row).queryByText(status) !== null).toBe(status === badge);
+    }
+  });
+
+  test('newest first, undated last', async () => {
+    server.reply(HISTORY, {
+      body: [
+        { _id: 'old', amount: 500, createdAt: '2026-01-01T00:00:00Z' },
+        { _id: 'undated', amount: 501 },
+        { _id: 'new', amount: 502, createdAt: '2026-03-01T00:00:00Z' },
+      ],
+    });
+    await open();
+    await screen.findByTestId('withdrawal-new');
+    const order = screen
+      .getAllByTestId(/^withdrawal-(old|undated|new)$/)
+      .map((n) => n.props.testID as string);
+    expect(order).toEqual(['withdrawal-new', 'withdrawal-old', 'withdrawal-undated']);
+  });
+
+  test('an empty list says so, after the first reply only', async () => {
+    server.reply(HISTORY, { body: { history: [] }, delayMs: 100 });
+    await open();
+    expect(screen.getByTestId('withdrawal-history-loading')).toBeTruthy();
+    expect(screen.queryByText('No withdrawals yet')).toBeNull();
+    expect(await screen.findByText('No withdrawals yet')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the list and says so; pull to refresh brings the new state', async () => {
+    server.reply(HISTORY, { body: { history: [{ ...upiRecord, status: 'pending' }] } });
+    await open();
+    await screen.findByText('Pending');
+    server.reply(HISTORY, { status: 500, body: {} });
+    await act(async () => {
+      screen.getByTestId('withdrawal-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(
+      await screen.findByText('Could not refresh your withdrawals. Pull down to try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    server.reply(HISTORY, { body: { history: [{ ...upiRecord, status: 'paid' }] } });
+    await act(async () => {
+      screen.getByTestId('withdrawal-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Paid')).toBeTruthy();
+    expect(screen.queryByText('Pending')).toBeNull();
+    expect(screen.queryByTestId('withdrawal-history-failure')).toBeNull();
+  });
+
+  test('fetched again after a request, whatever its outcome', async () => {
+    await open();
+    await waitFor(() => expect(server.requests.filter((r) => r.url.endsWith('/history'))).toHaveLength(1));
+    server.reply(REQUEST, { status: 400, body: { message: 'No' } });
+    fillUpi();
+    confirmAndSend();
+    await waitFor(() => expect(server.requests.filter((r) => r.url.endsWith('/history'))).toHaveLength(2));
+  });
+});
+
+describe('the confirmation sheet', () => {
+  test.each<[string, () => void, Record<string, unknown>, [string, string][]]>([
+    [
+      'UPI without a fee rate: no net amount',
+      () => fillUpi(),
+      {},
+      [
+        ['Amount', '₹600'],
+        ['Method', 'UPI'],
+        ['To', 'asha@upi'],
+      ],
+    ],
+    [
+      'bank with a 5% fee',
+      () => {
+        typeAmount('600');
+        fireEvent.press(screen.getByRole('button', { name: 'Bank Transfer' }));
+        fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Rao');
+        fireEvent.changeText(screen.getByLabelText('Account Number'), '001234567890');
+        fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'SBIN0012345');
+        fireEvent.changeText(screen.getByLabelText('Bank Name'), 'State Bank of India');
+      },
+      { withdrawalFeePercent: 5 },
+      [
+        ['Amount', '₹600'],
+        ['Method', 'Bank Transfer'],
+        ['To', 'State Bank of India ••7890'],
+        ['Fee (5%)', '₹30'],
+        ['You receive', '₹570'],
+      ],
+    ],
+    [
+      'a fee rate that makes no sense shows no net amount',
+      () => fillUpi(),
+      { withdrawalFeePercent: 150 },
+      [['Amount', '₹600']],
+    ],
+  ])('%s', async (_, fill, settings, lines) => {
+    await open();
+    server.reply(SETTINGS, { body: settings });
+    await act(async () => {
+      await store.dispatch(app.fetchSettings());
+    });
+    fill();
+    fireEvent.press(confirm());
+    const shown = within(sheet()!);
+    for (const [label, value] of lines) {
+      expect(shown.getByText(label)).toBeTruthy();
+      expect(shown.getByText(value)).toBeTruthy();
+    }
+    expect(shown.queryByText('You receive') !== null).toBe(lines.some(([label]) => label === 'You receive'));
+  });
+
+  test('cancel sends nothing and keeps the form', async () => {
+    await open();
+    fillUpi();
+    fireEvent.press(confirm());
+    fireEvent.press(screen.getByTestId('confirm-withdrawal-cancel'));
+    expect(sheet()).toBeNull();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(withdrawalPosts()).toHaveLength(0);
+    expect(amountField().props.value).toBe('600');
+  });
+
+  test('confirm sends once, however often it is pressed', async () => {
+    await open();
+    server.reply(REQUEST, { body: {}, delayMs: 100 });
+    fillUpi();
+    fireEvent.press(confirm());
+    const send = screen.getByTestId('confirm-withdrawal-send');
+    fireEvent.press(send);
+    fireEvent.press(send);
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(withdrawalPosts()).toHaveLength(1);
+  });
+});
+
+describe('sending the same form twice cannot pay twice', () => {
+  const keyOf = (n: number) => withdrawalPosts()[n].headers['idempotency-key'];
+
+  test('a retry of the same form reuses its key; a changed form gets a fresh one', async () => {
+    await open();
+    server.reply(REQUEST, { status: 503, body: { message: 'Try again' } });
+    fillUpi();
+    confirmAndSend();
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    confirmAndSend();
+    await waitFor(() => expect(withdrawalPosts()).toHaveLength(2));
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    typeAmount('700');
+    confirmAndSend();
+    await waitFor(() => expect(withdrawalPosts()).toHaveLength(3));
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  test('a time-out says the request may have gone through, and the retry carries the same key', async () => {
+    const quick = app.createService({
+      rootUrl: `http://127.0.0.1:${server.port}/api/v1/`,
+      jsonTimeoutMs: 100,
+    });
+    jest.spyOn(app.service, 'requestWithdrawal').mockImplementation(quick.requestWithdrawal);
+    await open();
+    server.reply(REQUEST, { body: {}, delayMs: 400 });
+    fillUpi();
+    confirmAndSend();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'We could not confirm your request. Check your withdrawal history before trying again.',
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(goBack).not.toHaveBeenCalled();
+    server.reply(REQUEST, { body: {} });
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    confirmAndSend();
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  test('a 2xx reply that is not JSON is a success: the payout was made', async () => {
+    await open();
+    server.reply(REQUEST, { status: 201, raw: '<html>Created</html>' });
+    fillUpi();
+    confirmAndSend();
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith('Success', 'Withdrawal request submitted successfully!', [
+      { text: 'OK' },
+    ]);
+  });
+});
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+describe('colours', () => {
+  const colourOf = (node: Node) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+
+  test('the screen keeps its light colours with the dark mode stored', async () => {
+    await app.keyValue.setItem('@theme_mode', 'dark');
+    await open();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(colourOf(screen.getByTestId('withdrawal-root')).backgroundColor).toBe('#F8FAFC');
+    expect(colourOf(amountField()).color).toBe('#1E293B');
+    expect(colourOf(screen.getByText('Withdrawal Amount')).color).toBe('#1E293B');
+    await app.keyValue.removeItem('@theme_mode');
+  });
+
+  test.each([
+    ['disabled: grey', '', ['#6B7280', '#6B7280']],
+    ['enabled: pink', '600', ['#FF4B8B', '#FF2E7E']],
+  ])('"Confirm Withdrawal" %s', async (_, amount, colours) => {
+    await open();
+    typeAmount(amount);
+    const [fill] = confirm().findAll((node: Node) => Array.isArray(node.props.colors));
+    expect(fill.props.colors).toEqual(colours);
+  });
 });

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/theme';
+import { FormField } from '../../components/FormField';
+import { GradientButton } from '../../components/GradientButton';
+import { usePasswordReset } from './usePasswordReset';
+
+interface ForgotPasswordSheetProps {
+  visible: boolean;
+  /** The login form's address, to start from. */
+  initialEmail: string;
+  onClose: () => void;
+}
+
+export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPasswordSheetProps) {
+  const { theme, isDark } = useTheme();
+  const [email, setEmail] = useState(initialEmail);
+  const { send, sending, problem, clearProblem } = usePasswordReset();
+
+  // Each opening starts from what the login form holds now.
+  useEffect(() => {
+    if (visible) {
+      setEmail(initialEmail);
+      clearProblem();
+    }
+  }, [visible, initialEmail, clearProblem]);
+
+  const handleSend = async () => {
+    if (await send(email)) onClose();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      accessibilityLabel="Reset your password"
+      onRequestClose={onClose}
+    >
+      <View style={styles.dim}>
+        <View testID="forgot-password-sheet" style={[styles.sheet, { backgroundColor: theme.background }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+            Reset your password
+          </Text>
+          <Text style={[styles.body, { color: theme.textSecondary }]}>
+            We will e-mail you a link to set a new password.
+          </Text>
+          <FormField
+            label="EMAIL ADDRESS"
+            icon="mail-outline"
+            placeholder="Enter your email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+            testID="reset-email"
+          />
+          {problem ? (
+            <Text
+              testID="reset-problem"
+              accessibilityRole="alert"
+              style={[styles.problem, { color: isDark ? '#F87171' : '#DC2626' }]}
+            >
+              {problem}
+            </Text>
+          ) : null}
+          <GradientButton
+            testID="send-reset-button"
+            title="Send Reset Link"
+            loading={sending}
+            disabled={sending}
+            onPress={() => void handleSend()}
+          />
+          <Pressable
+            testID="reset-cancel"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onClose}
+            style={styles.cancel}
+          >
+            <Text style={[styles.cancelText, { color: theme.text }]}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24, paddingBottom: 32 },
+  title: { fontSize: 20, fontWeight: '800', marginBottom: 6 },
+  body: { fontSize: 14, lineHeight: 20, marginBottom: 18 },
+  problem: { fontSize: 13, fontWeight: '600', marginTop: -8, marginBottom: 14 },
+  cancel: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  cancelText: { fontSize: 15, fontWeight: '600' },
+});
