@@ -2,6 +2,7 @@ import type { CallService } from './calls';
 import type { Config } from './config';
 import type { Db } from './db';
 import { dataPaths, openDb } from './db';
+import { Connections } from './connections';
 import { Faults } from './faults';
 import { CallStore } from './store/calls';
 import { GiftStore } from './store/gifts';
@@ -28,6 +29,7 @@ export interface AppContext {
   withdrawals: WithdrawalStore;
   settings: SettingsStore;
   faults: Faults;
+  connections: Connections;
 }
 
 /** The server's own secret for keyed hashes, made once per data folder. */
@@ -55,5 +57,6 @@ export function createContext(config: Config): AppContext {
     withdrawals: new WithdrawalStore(db, hosts),
     settings,
     faults: new Faults(),
+    connections: new Connections(),
   };
 }

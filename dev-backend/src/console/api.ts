@@ -8,6 +8,7 @@ import { hostRoom } from '../realtime';
 import { GIFT_CATALOGUE } from '../store/gifts';
 import type { Server } from 'socket.io';
 import { createTestHosts, createEmailHost } from './testHosts';
+import { endHostAccess } from '../hostAccess';
 
 const idParam = {
   type: 'object',
@@ -61,7 +62,9 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     handler: async (request) => {
       const { id } = request.params as { id: string };
       hostOr404(id);
-      return { host: ctx.hosts.update(id, { status: (request.body as { status: string }).status }) };
+      const { status } = request.body as { status: string };
+      if (status === 'blocked') endHostAccess(ctx, id);
+      return { host: ctx.hosts.update(id, { status }) };
     },
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { HttpError, unauthorized } from '../errors';
+import { BLOCKED_MESSAGE, requireHost } from '../auth';
+import { forbidden, HttpError, unauthorized } from '../errors';
 import { lookUpIdToken, type FirebaseAccount } from '../identity';
 import type { HostRecord } from '../store/hosts';
 
@@ -30,7 +31,10 @@ export function normalisePhone(phone: string): string {
 }
 
 export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
-  const loginReply = (host: HostRecord) => ({ token: ctx.sessions.issue(host._id), host });
+  const loginReply = (host: HostRecord) => {
+    if (host.status === 'blocked') throw forbidden(BLOCKED_MESSAGE);
+    return { token: ctx.sessions.issue(host._id), host };
+  };
 
   /** Finds or makes the host of a confirmed Firebase account, refusing a body that names someone else. */
   const hostForAccount = (account: FirebaseAccount, body: IdTokenBody): HostRecord => {
@@ -116,6 +120,18 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!verified) throw new HttpError(403, 'Please verify your email address before signing in.');
       reply.code(201);
       return loginReply(hostForAccount(account, body));
+    },
+  });
+
+  // Ends this one session: its token stops working and its connections close; other phones stay signed in.
+  app.post('/host/logout', {
+    preValidation: requireHost(ctx),
+    schema: { body: { type: ['object', 'null'] } },
+    handler: async (request) => {
+      ctx.sessions.end(request.session.tokenHash);
+      ctx.connections.closeSession(request.session.tokenHash);
+      ctx.hosts.update(request.hostId, { isOnline: false });
+      return { success: true, message: 'Logged out' };
     },
   });
 }
