@@ -146,6 +146,10 @@ export function createService(options: ServiceOptions) {
 
     getProfile: async () => client.get<HostReply>(`${host}/profile`, await authed()),
 
+    /** Ends this phone's session on the server. */
+    logout: async (timeoutMs?: number) =>
+      client.post<unknown>(`${host}/logout`, {}, await authed({ timeout: timeoutMs })),
+
     toggleOnline: async () => client.put<ToggleOnlineReply>(`${host}/toggle-online`, {}, await authed()),
 
     requestWithdrawal: async (request: WithdrawalRequest) =>

@@ -10,7 +10,8 @@ import { CountrySheet } from '../../components/CountrySheet';
 import { GradientButton } from '../../components/GradientButton';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { logout, setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
+import { setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
+import { logoutHost } from '../../store/logoutActions';
 import { DetailsStep } from './DetailsStep';
 import { firstDetailsFailure, isDetailsStepFilled } from './detailsChecks';
 import { PHOTOS_NEEDED, VIDEOS_NEEDED } from './mediaRules';
@@ -147,7 +148,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
 
   const handleLogout = () => {
     left.current = true;
-    dispatch(logout());
+    void dispatch(logoutHost());
     navigation.replace('HostLogin');
   };
 
