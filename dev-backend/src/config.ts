@@ -21,6 +21,16 @@ export interface Config {
   channelTokenTtlMs: number;
   photoMaxBytes: number;
   videoMaxBytes: number;
+  /** A connection silent in both directions for this long is closed. */
+  idleTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A whole request, upload included, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A request body that is not an upload must arrive within this. */
+  bodyTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** A socket.io client must finish its handshake within this. */
+  socketConnectTimeoutMs: number;
   reset: boolean;
   seed: boolean;
 }
@@ -50,6 +60,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     channelTokenTtlMs: int(env.LUMORA_CHANNEL_TOKEN_TTL_MS, 10 * 60 * 1000),
     photoMaxBytes: int(env.LUMORA_MAX_PHOTO_BYTES, 10 * 1024 * 1024),
     videoMaxBytes: int(env.LUMORA_MAX_VIDEO_BYTES, 50 * 1024 * 1024),
+    idleTimeoutMs: int(env.LUMORA_IDLE_TIMEOUT_MS, 60_000),
+    headersTimeoutMs: int(env.LUMORA_HEADERS_TIMEOUT_MS, 15_000),
+    requestTimeoutMs: int(env.LUMORA_REQUEST_TIMEOUT_MS, 10 * 60_000),
+    bodyTimeoutMs: int(env.LUMORA_BODY_TIMEOUT_MS, 15_000),
+    keepAliveTimeoutMs: int(env.LUMORA_KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    socketConnectTimeoutMs: int(env.LUMORA_SOCKET_CONNECT_TIMEOUT_MS, 10_000),
     reset: argv.includes('--reset'),
     seed: argv.includes('--seed'),
   };

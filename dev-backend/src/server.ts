@@ -7,6 +7,7 @@ import { Server } from 'socket.io';
 import { AVATAR_DEFAULT_SIZE, AVATAR_MAX_SIZE, AVATAR_MIN_SIZE, avatarPng } from './avatar';
 import { setUpChannel } from './channel';
 import type { Config } from './config';
+import { installBodyLimits, serverFactory } from './connectionLimits';
 import { consoleApi } from './console/api';
 import { CONSOLE_HTML } from './console/page';
 import { createContext, type AppContext } from './context';
@@ -105,12 +106,14 @@ export async function startServer(config: Config): Promise<RunningServer> {
 
   const app = Fastify({
     logger: false,
+    serverFactory: serverFactory(config),
     bodyLimit: 1024 * 1024,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
   });
   installErrorHandling(app);
+  installBodyLimits(app, config);
   installCors(app);
   installFaults(app, ctx);
   await app.register(multipart, {
@@ -171,7 +174,11 @@ export async function startServer(config: Config): Promise<RunningServer> {
   });
 
   await app.listen({ host: config.host, port: config.port });
-  const server = new Server(app.server, { cors: { origin: true }, serveClient: false });
+  const server = new Server(app.server, {
+    cors: { origin: true },
+    serveClient: false,
+    connectTimeout: config.socketConnectTimeoutMs,
+  });
   realtime.io = server;
   setUpRealtime(server, ctx);
   setUpChannel(server, ctx);

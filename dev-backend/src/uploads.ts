@@ -118,9 +118,8 @@ export async function readMediaForm(request: FastifyRequest, rules: UploadRules)
     }
   } catch (error) {
     form.discard();
-    // Read and drop the rest of the body, or the refusal would stall the client's connection.
+    // The refusal closes the connection (see connectionLimits), so the rest of the body is never read.
     request.raw.unpipe();
-    request.raw.resume();
     throw error;
   }
   return form;
