@@ -18,8 +18,8 @@ function keptMedia(current: string[], named: string[], label: string): string[] 
     if (value.startsWith('file:///uploads/')) value = value.slice('file://'.length);
     if (current.includes(value)) return value;
     if (/^https?:\/\//.test(value)) {
-      const pathname = new URL(value).pathname;
-      if (current.includes(pathname)) return pathname;
+      const pathname = URL.canParse(value) ? new URL(value).pathname : undefined;
+      if (pathname && current.includes(pathname)) return pathname;
     }
     throw new HttpError(
       400,
