@@ -15,6 +15,8 @@ export interface Config {
   callerJoinDelayMs: number;
   /** After the caller hangs up, the call is closed on its own if the host sends nothing. */
   callerLeftGraceMs: number;
+  /** How often a running call notes that it is still going. */
+  callHeartbeatMs: number;
   videoAppId: string;
   sessionTtlMs: number;
   otpTtlMs: number;
@@ -54,6 +56,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     callTimeoutMs: int(env.LUMORA_CALL_TIMEOUT_MS, 30_000),
     callerJoinDelayMs: int(env.LUMORA_CALLER_JOIN_DELAY_MS, 800),
     callerLeftGraceMs: int(env.LUMORA_CALLER_LEFT_GRACE_MS, 4000),
+    callHeartbeatMs: Math.max(100, int(env.LUMORA_CALL_HEARTBEAT_MS, 5000)),
     videoAppId: env.LUMORA_VIDEO_APP_ID?.trim() || 'lumora-dev-video-app',
     sessionTtlMs: int(env.LUMORA_SESSION_TTL_MS, 30 * 24 * 3600 * 1000),
     otpTtlMs: int(env.LUMORA_OTP_TTL_MS, 5 * 60 * 1000),

@@ -106,6 +106,8 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The last moment a running call was known alive, so a crash pays the host up to then.
+  `ALTER TABLE calls ADD COLUMN alive_at INTEGER;`,
 ];
 
 export function dataPaths(dataDir: string) {
