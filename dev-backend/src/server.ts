@@ -14,6 +14,7 @@ import { createContext, type AppContext } from './context';
 import { wipeData } from './db';
 import { HttpError } from './errors';
 import { log } from './log';
+import { sweepUploads } from './mediaFiles';
 import { setUpRealtime, hostRoom } from './realtime';
 import { earningsRoutes } from './routes/earnings';
 import { profileRoutes } from './routes/profile';
@@ -103,6 +104,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
   if (config.reset) wipeData(config.dataDir);
   const ctx = createContext(config);
   if (config.seed || !isSeeded(ctx)) seed(ctx);
+  sweepUploads(ctx);
 
   const app = Fastify({
     logger: false,
