@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { encodePng } from './png';
+import { encodePng, encodePngAsync, scanlineBytes } from './png';
 
 export const AVATAR_DEFAULT_SIZE = 128;
 export const AVATAR_MIN_SIZE = 16;
-export const AVATAR_MAX_SIZE = 1024;
+/** Larger asks get this size: no screen shows more, and each picture costs CPU to draw. */
+export const AVATAR_MAX_SIZE = 512;
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l);
@@ -15,10 +16,10 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 }
 
 /**
- * A placeholder picture for a key: a symmetric 5 × 5 pattern in a colour drawn from the key's hash,
- * so the same key always gives the same picture.
+ * The scanlines of a placeholder picture for a key: a symmetric 5 × 5 pattern in a colour drawn from the key's
+ * hash, so the same key always gives the same picture. Rows repeat, so each distinct row is drawn once.
  */
-export function avatarPng(key: string, size: number): Buffer {
+function avatarScanlines(key: string, size: number): Buffer {
   const hash = createHash('sha256').update(key).digest();
   const hue = ((hash[0] << 8) | hash[1]) % 360;
   const fg = hsl(hue, 0.62, 0.52);
@@ -32,14 +33,52 @@ export function avatarPng(key: string, size: number): Buffer {
   }
   const margin = Math.floor(size / 10);
   const cell = (size - 2 * margin) / 5;
-  const pixels = new Uint8Array(size * size * 3);
-  for (let y = 0; y < size; y++) {
+  const band = (y: number) => {
+    const cy = Math.floor((y - margin) / cell);
+    return cy >= 0 && cy < 5 ? cy : -1;
+  };
+  const rows = new Map<number, Buffer>();
+  const rowFor = (cy: number): Buffer => {
+    let row = rows.get(cy);
+    if (row) return row;
+    row = Buffer.alloc(size * 3 + 1); // the filter byte stays 0: none
     for (let x = 0; x < size; x++) {
       const cx = Math.floor((x - margin) / cell);
-      const cy = Math.floor((y - margin) / cell);
-      const on = cx >= 0 && cx < 5 && cy >= 0 && cy < 5 && cells[cy * 5 + cx];
-      pixels.set(on ? fg : bg, (y * size + x) * 3);
+      const on = cy >= 0 && cx >= 0 && cx < 5 && cells[cy * 5 + cx];
+      row.set(on ? fg : bg, 1 + x * 3);
     }
+    rows.set(cy, row);
+    return row;
+  };
+  const out = Buffer.alloc(scanlineBytes(size, size));
+  for (let y = 0; y < size; y++) rowFor(band(y)).copy(out, y * (size * 3 + 1));
+  return out;
+}
+
+export function avatarPng(key: string, size: number): Buffer {
+  return encodePng(size, size, avatarScanlines(key, size));
+}
+
+/** Pictures served lately, by key and size; the oldest go first. */
+const CACHE_ENTRIES = 500;
+const cache = new Map<string, Promise<Buffer>>();
+
+/** The picture for a request: from the cache, or drawn with the compression off the main thread. */
+export function servedAvatar(key: string, size: number): Promise<Buffer> {
+  const id = `${size}:${key}`;
+  const hit = cache.get(id);
+  if (hit) {
+    cache.delete(id);
+    cache.set(id, hit);
+    return hit;
   }
-  return encodePng(size, size, pixels);
+  const made = encodePngAsync(size, size, avatarScanlines(key, size));
+  made.catch(() => cache.delete(id));
+  cache.set(id, made);
+  if (cache.size > CACHE_ENTRIES) cache.delete(cache.keys().next().value!);
+  return made;
+}
+
+export function cachedAvatarCount(): number {
+  return cache.size;
 }

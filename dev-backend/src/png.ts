@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { deflate, deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const deflateAsync = promisify(deflate);
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -25,22 +28,31 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Encodes 8-bit RGB pixels (row by row, 3 bytes each) as a PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** 8-bit RGB scanlines as PNG stores them: each row of `width * 3` bytes after a filter byte. */
+export function scanlineBytes(width: number, height: number): number {
+  return (width * 3 + 1) * height;
+}
+
+function png(width: number, height: number, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0; // filter: none
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
-  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', compressed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Encodes scanlines (filter byte 0, then RGB) as a PNG. */
+export function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
+  return png(width, height, deflateSync(scanlines));
+}
+
+/** The same, compressing off the main thread so requests and signalling are not held up. */
+export async function encodePngAsync(width: number, height: number, scanlines: Buffer): Promise<Buffer> {
+  return png(width, height, await deflateAsync(scanlines));
 }

@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Server } from 'socket.io';
-import { AVATAR_DEFAULT_SIZE, AVATAR_MAX_SIZE, AVATAR_MIN_SIZE, avatarPng } from './avatar';
+import { AVATAR_DEFAULT_SIZE, AVATAR_MAX_SIZE, AVATAR_MIN_SIZE, servedAvatar } from './avatar';
 import { setUpChannel } from './channel';
 import type { Config } from './config';
 import { installBodyLimits, serverFactory } from './connectionLimits';
@@ -171,7 +171,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
         .type('image/png')
         .header('cache-control', 'public, max-age=86400')
         .header('access-control-allow-origin', '*')
-        .send(avatarPng(key, size));
+        .send(await servedAvatar(key, size));
     },
   });
 
