@@ -20,6 +20,10 @@ export interface Config {
   videoAppId: string;
   sessionTtlMs: number;
   otpTtlMs: number;
+  otpClientBurst: number;
+  otpClientRefillMs: number;
+  otpGlobalBurst: number;
+  otpGlobalRefillMs: number;
   channelTokenTtlMs: number;
   photoMaxBytes: number;
   videoMaxBytes: number;
@@ -60,6 +64,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     videoAppId: env.LUMORA_VIDEO_APP_ID?.trim() || 'lumora-dev-video-app',
     sessionTtlMs: int(env.LUMORA_SESSION_TTL_MS, 30 * 24 * 3600 * 1000),
     otpTtlMs: int(env.LUMORA_OTP_TTL_MS, 5 * 60 * 1000),
+    otpClientBurst: int(env.LUMORA_OTP_CLIENT_BURST, 5),
+    otpClientRefillMs: int(env.LUMORA_OTP_CLIENT_REFILL_MS, 60_000),
+    otpGlobalBurst: int(env.LUMORA_OTP_GLOBAL_BURST, 30),
+    otpGlobalRefillMs: int(env.LUMORA_OTP_GLOBAL_REFILL_MS, 2_000),
     channelTokenTtlMs: int(env.LUMORA_CHANNEL_TOKEN_TTL_MS, 10 * 60 * 1000),
     photoMaxBytes: int(env.LUMORA_MAX_PHOTO_BYTES, 10 * 1024 * 1024),
     videoMaxBytes: int(env.LUMORA_MAX_VIDEO_BYTES, 50 * 1024 * 1024),

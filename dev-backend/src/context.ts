@@ -49,7 +49,17 @@ export function createContext(config: Config): AppContext {
     paths: dataPaths(config.dataDir),
     hosts,
     sessions: new SessionStore(db, config.sessionTtlMs),
-    otp: new OtpStore(db, config.otpTtlMs, serverSecret(settings)),
+    otp: new OtpStore(
+      db,
+      {
+        ttlMs: config.otpTtlMs,
+        clientBurst: config.otpClientBurst,
+        clientRefillMs: config.otpClientRefillMs,
+        globalBurst: config.otpGlobalBurst,
+        globalRefillMs: config.otpGlobalRefillMs,
+      },
+      serverSecret(settings),
+    ),
     users,
     callStore,
     calls: new Calls(db, callStore, hosts, users, settings, config),

@@ -62,7 +62,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     handler: async (request) => {
       const { phone } = request.body as { phone: string };
-      ctx.otp.send(normalisePhone(phone));
+      ctx.otp.send(normalisePhone(phone), request.ip);
       return { success: true, message: 'OTP sent successfully' };
     },
   });
