@@ -7,6 +7,11 @@ export interface Config {
   dataDir: string;
   /** host:port of the Firebase Authentication emulator; sign-ins are refused without it. */
   authEmulatorHost: string;
+  /** How ID tokens are confirmed: "emulator" (development) or "google" (signatures, for production). */
+  tokenVerifier: 'emulator' | 'google';
+  firebaseProjectId: string;
+  /** Google's published keys for Firebase ID tokens. */
+  googleKeySetUrl: string;
   operatorKey: string;
   /** True when the operator key was made up at start and has to be printed. */
   operatorKeyGenerated: boolean;
@@ -48,6 +53,14 @@ function int(value: string | undefined, fallback: number): number {
   return n;
 }
 
+function verifierKind(value: string | undefined): Config['tokenVerifier'] {
+  const kind = value?.trim() || 'emulator';
+  if (kind !== 'emulator' && kind !== 'google') {
+    throw new Error(`LUMORA_TOKEN_VERIFIER must be "emulator" or "google", got "${kind}"`);
+  }
+  return kind;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): Config {
   const givenKey = env.LUMORA_OPERATOR_KEY?.trim();
   return {
@@ -55,6 +68,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     port: int(env.LUMORA_PORT, 4000),
     dataDir: path.resolve(env.LUMORA_DATA_DIR?.trim() || '.data'),
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || '',
+    tokenVerifier: verifierKind(env.LUMORA_TOKEN_VERIFIER),
+    firebaseProjectId: env.LUMORA_FIREBASE_PROJECT_ID?.trim() || 'demo-lumora',
+    googleKeySetUrl:
+      env.LUMORA_GOOGLE_KEYS_URL?.trim() ||
+      'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
     operatorKey: givenKey || randomBytes(18).toString('base64url'),
     operatorKeyGenerated: !givenKey,
     callTimeoutMs: int(env.LUMORA_CALL_TIMEOUT_MS, 30_000),

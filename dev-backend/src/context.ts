@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { dataPaths, openDb } from './db';
 import { Connections } from './connections';
 import { Faults } from './faults';
+import { EmulatorTokenVerifier, SignatureTokenVerifier, type TokenVerifier } from './identity';
 import { CallStore } from './store/calls';
 import { GiftStore } from './store/gifts';
 import { HostStore } from './store/hosts';
@@ -30,6 +31,7 @@ export interface AppContext {
   settings: SettingsStore;
   faults: Faults;
   connections: Connections;
+  tokens: TokenVerifier;
 }
 
 /** The server's own secret for keyed hashes, made once per data folder. */
@@ -68,5 +70,9 @@ export function createContext(config: Config): AppContext {
     settings,
     faults: new Faults(),
     connections: new Connections(),
+    tokens:
+      config.tokenVerifier === 'google'
+        ? new SignatureTokenVerifier(config.firebaseProjectId, config.googleKeySetUrl)
+        : new EmulatorTokenVerifier(config.authEmulatorHost),
   };
 }

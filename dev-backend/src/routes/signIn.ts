@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { BLOCKED_MESSAGE, requireHost } from '../auth';
 import { forbidden, HttpError, unauthorized } from '../errors';
-import { lookUpIdToken, type FirebaseAccount } from '../identity';
+import type { FirebaseAccount } from '../identity';
 import type { HostRecord } from '../store/hosts';
 
 const idTokenBody = {
@@ -90,7 +90,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     schema: { body: idTokenBody },
     handler: async (request) => {
       const body = request.body as IdTokenBody;
-      const account = await lookUpIdToken(ctx.config.authEmulatorHost, body.idToken);
+      const account = await ctx.tokens.verify(body.idToken);
       if (!account.providers.includes('password'))
         throw unauthorized('This account does not use e-mail sign-in');
       if (!account.emailVerified) {
@@ -104,7 +104,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     schema: { body: idTokenBody },
     handler: async (request) => {
       const body = request.body as IdTokenBody;
-      const account = await lookUpIdToken(ctx.config.authEmulatorHost, body.idToken);
+      const account = await ctx.tokens.verify(body.idToken);
       if (!account.providers.includes('google.com')) throw unauthorized('This is not a Google account');
       return loginReply(hostForAccount(account, body));
     },
@@ -115,7 +115,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     schema: { body: idTokenBody },
     handler: async (request, reply) => {
       const body = request.body as IdTokenBody;
-      const account = await lookUpIdToken(ctx.config.authEmulatorHost, body.idToken);
+      const account = await ctx.tokens.verify(body.idToken);
       const verified = account.providers.includes('google.com') || account.emailVerified;
       if (!verified) throw new HttpError(403, 'Please verify your email address before signing in.');
       reply.code(201);
