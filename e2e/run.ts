@@ -8,6 +8,7 @@ import { activeHostCall } from './journeys/activeHostCall';
 import { callEndings } from './journeys/callEndings';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
+import { reviewApproveLogout } from './journeys/reviewApproveLogout';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -21,6 +22,7 @@ const projectRoot = path.resolve(import.meta.dirname, '..');
 const journeys: Journey[] = [
   smoke,
   newHost,
+  reviewApproveLogout,
   activeHostCall,
   callEndings,
   withdrawals,

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { encodePng, encodePngAsync, scanlineBytes } from './png';
+import { encodePng, encodePngAsync, twoColourRowBytes, type TwoColourImage } from './png';
 
 export const AVATAR_DEFAULT_SIZE = 128;
 export const AVATAR_MIN_SIZE = 16;
@@ -16,10 +16,11 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 }
 
 /**
- * The scanlines of a placeholder picture for a key: a symmetric 5 × 5 pattern in a colour drawn from the key's
- * hash, so the same key always gives the same picture. Rows repeat, so each distinct row is drawn once.
+ * A placeholder picture for a key: a symmetric 5 × 5 pattern in a colour drawn from the key's hash, so the same
+ * key always gives the same picture. Two colours at one bit a pixel keep it small to draw and to compress, and
+ * rows repeat, so each distinct row is drawn once.
  */
-function avatarScanlines(key: string, size: number): Buffer {
+function avatarImage(key: string, size: number): TwoColourImage {
   const hash = createHash('sha256').update(key).digest();
   const hue = ((hash[0] << 8) | hash[1]) % 360;
   const fg = hsl(hue, 0.62, 0.52);
@@ -33,30 +34,29 @@ function avatarScanlines(key: string, size: number): Buffer {
   }
   const margin = Math.floor(size / 10);
   const cell = (size - 2 * margin) / 5;
-  const band = (y: number) => {
-    const cy = Math.floor((y - margin) / cell);
-    return cy >= 0 && cy < 5 ? cy : -1;
-  };
+  const rowBytes = twoColourRowBytes(size);
   const rows = new Map<number, Buffer>();
   const rowFor = (cy: number): Buffer => {
     let row = rows.get(cy);
     if (row) return row;
-    row = Buffer.alloc(size * 3 + 1); // the filter byte stays 0: none
+    row = Buffer.alloc(rowBytes); // the filter byte stays 0: none
     for (let x = 0; x < size; x++) {
       const cx = Math.floor((x - margin) / cell);
-      const on = cy >= 0 && cx >= 0 && cx < 5 && cells[cy * 5 + cx];
-      row.set(on ? fg : bg, 1 + x * 3);
+      if (cy >= 0 && cx >= 0 && cx < 5 && cells[cy * 5 + cx]) row[1 + (x >> 3)] |= 0x80 >> (x & 7);
     }
     rows.set(cy, row);
     return row;
   };
-  const out = Buffer.alloc(scanlineBytes(size, size));
-  for (let y = 0; y < size; y++) rowFor(band(y)).copy(out, y * (size * 3 + 1));
-  return out;
+  const scanlines = Buffer.alloc(rowBytes * size);
+  for (let y = 0; y < size; y++) {
+    const cy = Math.floor((y - margin) / cell);
+    rowFor(cy >= 0 && cy < 5 ? cy : -1).copy(scanlines, y * rowBytes);
+  }
+  return { size, colours: [bg, fg], scanlines };
 }
 
 export function avatarPng(key: string, size: number): Buffer {
-  return encodePng(size, size, avatarScanlines(key, size));
+  return encodePng(avatarImage(key, size));
 }
 
 /** Pictures served lately, by key and size; the oldest go first. */
@@ -72,7 +72,7 @@ export function servedAvatar(key: string, size: number): Promise<Buffer> {
     cache.set(id, hit);
     return hit;
   }
-  const made = encodePngAsync(size, size, avatarScanlines(key, size));
+  const made = encodePngAsync(avatarImage(key, size));
   made.catch(() => cache.delete(id));
   cache.set(id, made);
   if (cache.size > CACHE_ENTRIES) cache.delete(cache.keys().next().value!);

@@ -28,31 +28,37 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** 8-bit RGB scanlines as PNG stores them: each row of `width * 3` bytes after a filter byte. */
-export function scanlineBytes(width: number, height: number): number {
-  return (width * 3 + 1) * height;
+/** A picture of two colours, one bit a pixel: each row is a filter byte (0) and then the bits, first pixel highest. */
+export interface TwoColourImage {
+  size: number;
+  colours: [[number, number, number], [number, number, number]];
+  scanlines: Buffer;
 }
 
-function png(width: number, height: number, compressed: Buffer): Buffer {
+export function twoColourRowBytes(width: number): number {
+  return 1 + Math.ceil(width / 8);
+}
+
+function png(image: TwoColourImage, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
+  header.writeUInt32BE(image.size, 0);
+  header.writeUInt32BE(image.size, 4);
+  header[8] = 1; // bit depth
+  header[9] = 3; // colour type: palette
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(image.colours.flat())),
     chunk('IDAT', compressed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-/** Encodes scanlines (filter byte 0, then RGB) as a PNG. */
-export function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
-  return png(width, height, deflateSync(scanlines));
+export function encodePng(image: TwoColourImage): Buffer {
+  return png(image, deflateSync(image.scanlines));
 }
 
 /** The same, compressing off the main thread so requests and signalling are not held up. */
-export async function encodePngAsync(width: number, height: number, scanlines: Buffer): Promise<Buffer> {
-  return png(width, height, await deflateAsync(scanlines));
+export async function encodePngAsync(image: TwoColourImage): Promise<Buffer> {
+  return png(image, await deflateAsync(image.scanlines));
 }

@@ -21,7 +21,14 @@ describe('placeholder avatars under load', () => {
     assert.deepEqual(await get('/avatar/capped?size=512'), first);
     assert.equal(cachedAvatarCount(), count, 'nothing new was drawn');
     // The served picture is the one the seeds write to disk for the same key and size.
-    const idat = (png: Buffer) => inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    const idat = (png: Buffer) => {
+      for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+        if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
+          return inflateSync(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+        }
+      }
+      throw new Error('no IDAT chunk');
+    };
     assert.deepEqual(idat(first), idat(avatarPng('capped', 512)));
   });
 
