@@ -11,6 +11,7 @@ import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
 import { passwordReset } from './journeys/passwordReset';
+import { reviewApproveLogout } from './journeys/reviewApproveLogout';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -24,6 +25,7 @@ const projectRoot = path.resolve(import.meta.dirname, '..');
 const journeys: Journey[] = [
   smoke,
   newHost,
+  reviewApproveLogout,
   activeHostCall,
   callEndings,
   callNotification,

@@ -1,13 +1,30 @@
 // Load check of the dev backend's ringing: 1,000 hosts connected on loopback, each rung once.
-// It reports how many rang and the time from the server's emit to each host's receipt.
+// It reports how many rang and the time from the server's emit to each host's receipt; then the time from the
+// operator's ring to the host's receipt while 200 avatar requests are in flight, and while 450 idle connections
+// are held open.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startBackend } from './lib/devServices.mjs';
 
 const HOSTS = Number(process.env.BENCH_HOSTS ?? 1000);
+const SAMPLES = 20;
+const AVATAR_REQUESTS = 200;
+const IDLE_CONNECTIONS = 450;
 const now = () => performance.timeOrigin + performance.now();
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** A host connection that has joined its own room. */
+function joined(url: string, host: { _id: string; token: string }): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = io(url, { transports: ['websocket'], auth: { token: host.token }, forceNew: true });
+    socket.once('connect_error', reject);
+    socket.once('connect', () => socket.emit('join', { id: host._id, type: 'host' }));
+    socket.once('joined', () => resolve(socket));
+  });
+}
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -62,7 +79,6 @@ async function main() {
       .filter((c) => received.has(c.callId))
       .map((c) => received.get(c.callId)! - c.emittedAt)
       .sort((a, b) => a - b);
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(`hosts connected and joined: ${sockets.length} in ${ms(connectMs)}`);
     console.log(`rang: ${latencies.length} of ${calls.length}`);
     console.log(
@@ -70,6 +86,62 @@ async function main() {
         `p99 ${ms(percentile(latencies, 99))}, max ${ms(latencies[latencies.length - 1] ?? NaN)}`,
     );
     if (latencies.length !== calls.length) process.exitCode = 1;
+
+    // Hosts of their own for the rings under load: the thousand above are still ringing.
+    const { hosts: samples } = (await operator('/test/hosts', { count: SAMPLES, complete: false })) as {
+      hosts: { _id: string; token: string }[];
+    };
+    const sampleSockets = await Promise.all(samples.map((host) => joined(backend.url, host)));
+    sockets.push(...sampleSockets);
+    /** Operator's ring request sent → "incomingCall" at the host; the call is hung up again after. */
+    const ringOnce = async (index: number) => {
+      const socket = sampleSockets[index];
+      const started = now();
+      const arrived = new Promise<number>((resolve) => socket.once('incomingCall', () => resolve(now())));
+      const { callId } = (await operator(`/hosts/${samples[index]._id}/ring`, {})) as { callId: string };
+      const ms = (await arrived) - started;
+      await operator(`/calls/${callId}/hangup`, {});
+      return ms;
+    };
+    const report = (label: string, values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      console.log(
+        `${label}: p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, max ${ms(sorted[sorted.length - 1])}`,
+      );
+    };
+
+    const underAvatars: number[] = [];
+    for (let round = 0; round < SAMPLES; round++) {
+      // Distinct keys at the largest size, so none comes from the cache.
+      const avatars = Array.from({ length: AVATAR_REQUESTS }, (_, i) =>
+        fetch(`${backend.url}/avatar/bench-${round}-${i}?size=1024`).then((r) => r.arrayBuffer()),
+      );
+      underAvatars.push(await ringOnce(round));
+      await Promise.all(avatars);
+    }
+    report(
+      `ring → receipt with ${AVATAR_REQUESTS} avatar requests in flight (${SAMPLES} rings)`,
+      underAvatars,
+    );
+
+    const idle = await Promise.all(
+      Array.from(
+        { length: IDLE_CONNECTIONS },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(backend.port, '127.0.0.1', () => resolve(socket));
+            socket.on('error', () => undefined);
+          }),
+      ),
+    );
+    const underIdle: number[] = [];
+    for (let round = 0; round < SAMPLES; round++) underIdle.push(await ringOnce(round));
+    const settingsStarted = now();
+    await fetch(`${backend.url}/api/v1/settings`).then((r) => r.json());
+    const settingsMs = now() - settingsStarted;
+    report(`ring → receipt with ${IDLE_CONNECTIONS} idle connections open (${SAMPLES} rings)`, underIdle);
+    console.log(`GET /api/v1/settings with the idle connections open: ${ms(settingsMs)}`);
+    idle.forEach((socket) => socket.destroy());
   } finally {
     sockets.forEach((s) => s.close());
     await backend.stop();

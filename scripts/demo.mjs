@@ -8,9 +8,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const AUTH_PORT = Number(process.env.LUMORA_AUTH_PORT ?? 9099);
-const API_PORT = Number(process.env.LUMORA_PORT ?? 4000);
-const WEB_PORT = Number(process.env.LUMORA_WEB_PORT ?? 8081);
+// Each port and the variable that moves it, for the refusal when one is taken.
+const PORTS = [
+  { name: 'auth emulator', variable: 'LUMORA_AUTH_PORT', port: Number(process.env.LUMORA_AUTH_PORT ?? 9099) },
+  { name: 'dev backend', variable: 'LUMORA_PORT', port: Number(process.env.LUMORA_PORT ?? 4000) },
+  { name: 'web app', variable: 'LUMORA_WEB_PORT', port: Number(process.env.LUMORA_WEB_PORT ?? 8081) },
+];
+const [AUTH_PORT, API_PORT, WEB_PORT] = PORTS.map((p) => p.port);
+// The web app's own output (Metro, and the app's console lines it forwards) goes here, not to the terminal.
+const WEB_LOG = path.join(ROOT, '.data', 'demo-web.log');
 const args = process.argv.slice(2);
 
 function installIfNeeded() {
@@ -59,14 +65,11 @@ async function main() {
   // Imported after the install: the helpers need nothing from node_modules, but the backend does.
   const { startAuthEmulator, startBackend, seedDemoAccounts } = await import('./lib/devServices.mjs');
 
-  for (const [name, port] of [
-    ['auth emulator', AUTH_PORT],
-    ['dev backend', API_PORT],
-    ['web app', WEB_PORT],
-  ]) {
+  for (const { name, variable, port } of PORTS) {
     if (!(await portIsFree(port))) {
       console.error(
-        `Port ${port} for the ${name} is in use on 127.0.0.1. Stop whatever holds it and try again.`,
+        `Port ${port} for the ${name} is in use on 127.0.0.1. Stop whatever holds it, or move the ${name} ` +
+          `to another port: ${variable}=${port + 1} npm run demo`,
       );
       process.exit(1);
     }
@@ -121,8 +124,10 @@ async function main() {
         EXPO_PUBLIC_GOOGLE_MARK_URL: `${backend.url}/static/google-mark.png`,
       },
     });
-    web.stdout.setEncoding('utf8').on('data', prefixed('web'));
-    web.stderr.setEncoding('utf8').on('data', prefixed('web'));
+    fs.mkdirSync(path.dirname(WEB_LOG), { recursive: true });
+    const webLog = fs.createWriteStream(WEB_LOG, { flags: 'w' });
+    web.stdout.pipe(webLog);
+    web.stderr.pipe(webLog);
     running.push({
       stop: () =>
         new Promise((resolve) => {
@@ -137,7 +142,7 @@ async function main() {
     });
     web.on('exit', (code) => {
       if (!stopping) {
-        console.error(`The web app stopped (code ${code}).`);
+        console.error(`The web app stopped (code ${code}); its output is in ${WEB_LOG}.`);
         void stopAll(1);
       }
     });
@@ -154,13 +159,15 @@ async function main() {
  Operator key:   ${backend.operatorKey}
  Service (REST): ${backend.url}/api/v1/
  Auth emulator:  ${emulator.url}
+ App's log:      ${path.relative(ROOT, WEB_LOG)}
 
  Demo accounts (password for both: ${active.password})
    ${active.email}   approved host with calls, gifts and a balance
    ${fresh.email}      verified e-mail, no profile yet (goes to the wizard)
-   Phone sign-in: any number; the code is in the console's OTP outbox.
+   A host who signs up in the app verifies the e-mail from the console's "E-mail outbox".
 
  Ring the approved host from the console once its dashboard is open.
+ Ports: LUMORA_AUTH_PORT, LUMORA_PORT, LUMORA_WEB_PORT move them.
  Press Ctrl-C to stop everything.
 ──────────────────────────────────────────────────────────────
 `);

@@ -44,6 +44,7 @@ export interface CallTimings {
   callerJoinDelayMs: number;
   callerLeftGraceMs: number;
   channelTokenTtlMs: number;
+  callHeartbeatMs: number;
 }
 
 /** Earned by a completed call: every started minute, at least one. */
@@ -53,6 +54,7 @@ export function callEarnings(durationSeconds: number, rate: number): number {
 
 export class CallService {
   private readonly live = new Map<string, LiveCall>();
+  private readonly heartbeat: NodeJS.Timeout;
   private signals: CallSignals = { toHost: () => {}, hostConnections: () => 0, toChannel: () => {} };
 
   constructor(
@@ -64,18 +66,33 @@ export class CallService {
     private readonly timings: CallTimings,
   ) {
     this.closeLeftovers();
+    this.heartbeat = setInterval(() => this.markRunningAlive(), this.timings.callHeartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  private markRunningAlive(): void {
+    const running = [...this.live.values()].filter((call) => call.state === 'accepted');
+    if (running.length > 0) this.calls.markAlive(running.map((call) => call.callId));
   }
 
   wire(signals: CallSignals): void {
     this.signals = signals;
   }
 
-  /** A call cannot outlive the process that ran it: ringing ones were missed, running ones end now. */
+  /**
+   * A call cannot outlive the process that ran it: ringing ones were missed; running ones are closed and paid
+   * up to the last moment they were known alive (the last heartbeat, or the shutdown).
+   */
   private closeLeftovers(): void {
     const rate = this.settings.get().hostPayoutRate;
     for (const row of this.calls.unfinished()) {
-      if (row.status === 'ringing') this.calls.setStatus(row.id, 'missed');
-      else this.finish(row.id, row.host_id, 0, 'server', rate);
+      if (row.status === 'ringing') {
+        this.calls.setStatus(row.id, 'missed');
+        continue;
+      }
+      const from = row.connected_at ?? 0;
+      const to = Math.max(from, row.alive_at ?? from);
+      this.finish(row.id, row.host_id, Math.floor((to - from) / 1000), 'server', rate);
     }
   }
 
@@ -271,6 +288,7 @@ export class CallService {
     }
     call.state = 'callerLeft';
     call.endedDuration = this.elapsed(call);
+    this.calls.markAlive([call.callId]);
     this.signals.toChannel(call.channelId!, 'user-left', { uid: call.caller.uid });
     call.timer = setTimeout(() => {
       if (this.live.get(callId) === call) this.close(call, call.endedDuration!, 'caller');
@@ -279,6 +297,8 @@ export class CallService {
 
   /** Stops every timer; used when the server shuts down. */
   stop(): void {
+    clearInterval(this.heartbeat);
+    this.markRunningAlive();
     for (const call of this.live.values()) clearTimeout(call.timer);
   }
 

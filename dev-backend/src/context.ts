@@ -2,7 +2,9 @@ import type { CallService } from './calls';
 import type { Config } from './config';
 import type { Db } from './db';
 import { dataPaths, openDb } from './db';
+import { Connections } from './connections';
 import { Faults } from './faults';
+import { EmulatorTokenVerifier, SignatureTokenVerifier, type TokenVerifier } from './identity';
 import { CallStore } from './store/calls';
 import { GiftStore } from './store/gifts';
 import { HostStore } from './store/hosts';
@@ -36,6 +38,8 @@ export interface AppContext {
   pushes: PushService;
   /** The development gateway's record of pushes; absent when pushes go to FCM. */
   pushOutbox?: PushOutbox;
+  connections: Connections;
+  tokens: TokenVerifier;
 }
 
 /** The server's own secret for keyed hashes, made once per data folder. */
@@ -57,7 +61,17 @@ export function createContext(config: Config): AppContext {
     paths: dataPaths(config.dataDir),
     hosts,
     sessions: new SessionStore(db, config.sessionTtlMs),
-    otp: new OtpStore(db, config.otpTtlMs, serverSecret(settings)),
+    otp: new OtpStore(
+      db,
+      {
+        ttlMs: config.otpTtlMs,
+        clientBurst: config.otpClientBurst,
+        clientRefillMs: config.otpClientRefillMs,
+        globalBurst: config.otpGlobalBurst,
+        globalRefillMs: config.otpGlobalRefillMs,
+      },
+      serverSecret(settings),
+    ),
     users,
     callStore,
     calls: new Calls(db, callStore, hosts, users, settings, config),
@@ -68,5 +82,10 @@ export function createContext(config: Config): AppContext {
     pushTokens,
     pushes: new PushService(gateway, pushTokens),
     pushOutbox: outbox,
+    connections: new Connections(),
+    tokens:
+      config.tokenVerifier === 'google'
+        ? new SignatureTokenVerifier(config.firebaseProjectId, config.googleKeySetUrl)
+        : new EmulatorTokenVerifier(config.authEmulatorHost),
   };
 }

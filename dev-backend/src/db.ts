@@ -124,6 +124,22 @@ const MIGRATIONS: string[] = [
   CREATE UNIQUE INDEX withdrawals_idempotency ON withdrawals(host_id, idempotency_key)
     WHERE idempotency_key IS NOT NULL;
   `,
+  // The last moment a running call was known alive, so a crash pays the host up to then.
+  `ALTER TABLE calls ADD COLUMN alive_at INTEGER;`,
+  // A number may hold more than one live code, and wrong guesses are counted per number over a day.
+  `
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX otp_codes_phone ON otp_codes(phone);
+  CREATE TABLE otp_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX otp_failures_phone ON otp_failures(phone, at);
+  `,
 ];
 
 export function dataPaths(dataDir: string) {

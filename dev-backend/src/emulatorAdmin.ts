@@ -43,3 +43,46 @@ export async function upsertEmulatorAccount(emulatorHost: string, account: NewAc
   const created = await call(emulatorHost, 'projects/demo-lumora/accounts', fields);
   return created.localId as string;
 }
+
+export interface OutboxEmail {
+  email: string;
+  /** "VERIFY_EMAIL", "PASSWORD_RESET", ... */
+  requestType: string;
+  oobCode: string;
+}
+
+/** The e-mails the emulator would have sent (its out-of-band codes), newest first. */
+export async function emailOutbox(emulatorHost: string): Promise<OutboxEmail[]> {
+  if (!emulatorHost) throw new HttpError(503, 'FIREBASE_AUTH_EMULATOR_HOST is not set');
+  let reply: Response;
+  try {
+    reply = await fetch(`http://${emulatorHost}/emulator/v1/projects/demo-lumora/oobCodes`, {
+      signal: AbortSignal.timeout(5000),
+    });
+  } catch {
+    throw new HttpError(502, 'The auth emulator cannot be reached');
+  }
+  const body = (await reply.json().catch(() => ({}))) as { oobCodes?: Partial<OutboxEmail>[] };
+  return (body.oobCodes ?? [])
+    .map((c) => ({ email: c.email ?? '', requestType: c.requestType ?? '', oobCode: c.oobCode ?? '' }))
+    .reverse();
+}
+
+/** Follows a verification link for the operator: the account's e-mail becomes verified. */
+export async function applyVerification(emulatorHost: string, oobCode: string): Promise<{ email: string }> {
+  if (!emulatorHost) throw new HttpError(503, 'FIREBASE_AUTH_EMULATOR_HOST is not set');
+  const reply = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:update?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ oobCode }),
+      signal: AbortSignal.timeout(5000),
+    },
+  ).catch(() => undefined);
+  const json = (await reply?.json().catch(() => ({}))) as { email?: string; error?: { message?: string } };
+  if (!reply?.ok) {
+    throw new HttpError(400, `The link could not be used: ${json?.error?.message ?? 'no answer'}`);
+  }
+  return { email: json.email ?? '' };
+}

@@ -1,3 +1,4 @@
+import { createRemoteJWKSet, errors, jwtVerify, type JWTPayload } from 'jose';
 import { HttpError } from './errors';
 
 export interface FirebaseAccount {
@@ -16,6 +17,70 @@ interface LookupReply {
     photoUrl?: string;
     providerUserInfo?: { providerId?: string }[];
   }[];
+}
+
+/** Confirms a Firebase ID token and says whose account it is; refusals are HttpErrors (401, or 503). */
+export interface TokenVerifier {
+  verify(idToken: string): Promise<FirebaseAccount>;
+}
+
+const NOT_CONFIRMED = 'Your sign-in could not be confirmed. Please sign in again.';
+
+/** Development: the emulator signs nothing, so the token is looked up in the emulator's own records. */
+export class EmulatorTokenVerifier implements TokenVerifier {
+  constructor(private readonly emulatorHost: string) {}
+
+  verify(idToken: string): Promise<FirebaseAccount> {
+    return lookUpIdToken(this.emulatorHost, idToken);
+  }
+}
+
+interface FirebaseClaims extends JWTPayload {
+  email?: string;
+  email_verified?: boolean;
+  name?: string;
+  picture?: string;
+  firebase?: { sign_in_provider?: string };
+}
+
+/**
+ * Production: the token's signature is checked against Google's published keys (fetched and cached by `jose`),
+ * with the issuer, audience and lifetime Firebase gives its ID tokens.
+ */
+export class SignatureTokenVerifier implements TokenVerifier {
+  private readonly keys: ReturnType<typeof createRemoteJWKSet>;
+
+  constructor(
+    private readonly projectId: string,
+    keySetUrl: string,
+  ) {
+    this.keys = createRemoteJWKSet(new URL(keySetUrl), { timeoutDuration: 5000 });
+  }
+
+  async verify(idToken: string): Promise<FirebaseAccount> {
+    let claims: FirebaseClaims;
+    try {
+      ({ payload: claims } = await jwtVerify<FirebaseClaims>(idToken, this.keys, {
+        algorithms: ['RS256'],
+        issuer: `https://securetoken.google.com/${this.projectId}`,
+        audience: this.projectId,
+        requiredClaims: ['sub', 'iat', 'exp'],
+      }));
+    } catch (error) {
+      if (error instanceof errors.JWKSTimeout || !(error instanceof errors.JOSEError)) {
+        throw new HttpError(503, 'The authentication service cannot be reached. Please try again.');
+      }
+      throw new HttpError(401, NOT_CONFIRMED);
+    }
+    if (!claims.sub) throw new HttpError(401, NOT_CONFIRMED);
+    return {
+      email: (claims.email ?? '').toLowerCase(),
+      emailVerified: claims.email_verified === true,
+      providers: claims.firebase?.sign_in_provider ? [claims.firebase.sign_in_provider] : [],
+      displayName: claims.name ?? '',
+      photoUrl: claims.picture ?? '',
+    };
+  }
 }
 
 /**
@@ -42,7 +107,7 @@ export async function lookUpIdToken(emulatorHost: string, idToken: string): Prom
   // The emulator answers some hand-made tokens with a 500 of its own; any answer other than a user is a refusal.
   const body = (await reply.json().catch(() => ({}))) as LookupReply;
   const user = reply.ok ? body.users?.[0] : undefined;
-  if (!user) throw new HttpError(401, 'Your sign-in could not be confirmed. Please sign in again.');
+  if (!user) throw new HttpError(401, NOT_CONFIRMED);
   return {
     email: (user.email ?? '').toLowerCase(),
     emailVerified: user.emailVerified === true,

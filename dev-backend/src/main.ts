@@ -9,9 +9,11 @@ async function main() {
   log.info(`console: ${server.url}/console`);
   log.info(`data folder: ${config.dataDir}`);
   log.info(
-    config.authEmulatorHost
-      ? `auth emulator: ${config.authEmulatorHost}`
-      : 'FIREBASE_AUTH_EMULATOR_HOST is not set: e-mail and Google sign-in will be refused',
+    config.tokenVerifier === 'google'
+      ? `ID tokens: signatures checked against Google's keys for project ${config.firebaseProjectId}`
+      : config.authEmulatorHost
+        ? `auth emulator: ${config.authEmulatorHost}`
+        : 'FIREBASE_AUTH_EMULATOR_HOST is not set: e-mail and Google sign-in will be refused',
   );
   if (config.operatorKeyGenerated) log.info(`operator key: ${config.operatorKey}`);
 

@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { deflate, deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const deflateAsync = promisify(deflate);
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -25,22 +28,37 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Encodes 8-bit RGB pixels (row by row, 3 bytes each) as a PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** A picture of two colours, one bit a pixel: each row is a filter byte (0) and then the bits, first pixel highest. */
+export interface TwoColourImage {
+  size: number;
+  colours: [[number, number, number], [number, number, number]];
+  scanlines: Buffer;
+}
+
+export function twoColourRowBytes(width: number): number {
+  return 1 + Math.ceil(width / 8);
+}
+
+function png(image: TwoColourImage, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0; // filter: none
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
-  }
+  header.writeUInt32BE(image.size, 0);
+  header.writeUInt32BE(image.size, 4);
+  header[8] = 1; // bit depth
+  header[9] = 3; // colour type: palette
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('PLTE', Buffer.from(image.colours.flat())),
+    chunk('IDAT', compressed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function encodePng(image: TwoColourImage): Buffer {
+  return png(image, deflateSync(image.scanlines));
+}
+
+/** The same, compressing off the main thread so requests and signalling are not held up. */
+export async function encodePngAsync(image: TwoColourImage): Promise<Buffer> {
+  return png(image, await deflateAsync(image.scanlines));
 }

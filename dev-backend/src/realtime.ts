@@ -1,12 +1,25 @@
 import type { Server, Socket } from 'socket.io';
 import type { AppContext } from './context';
+import { liveSession } from './auth';
 import { HttpError } from './errors';
+import { log } from './log';
+import type { Session } from './store/sessions';
 
 export const hostRoom = (hostId: string) => `host:${hostId}`;
 
 function refuse(socket: Socket, event: string, error: unknown): void {
   const message = error instanceof HttpError ? error.message : 'Something went wrong';
   socket.emit('refused', { event, message });
+}
+
+/**
+ * The refusal for a session that has ended, expired, is unknown or whose host is blocked: the code tells
+ * the app to sign out rather than retry.
+ */
+function sessionInvalid(): Error {
+  const error = new Error('unauthorized') as Error & { data?: unknown };
+  error.data = { code: 'session-invalid' };
+  return error;
 }
 
 function payloadOf(value: unknown): { callId?: unknown; hostId?: unknown } {
@@ -18,12 +31,21 @@ function payloadOf(value: unknown): { callId?: unknown; hostId?: unknown } {
  * connection only ever joins the room of the host that token belongs to.
  */
 export function setUpRealtime(io: Server, ctx: AppContext): void {
+  ctx.connections.wire(io);
   io.use((socket, next) => {
     if (ctx.faults.takeHandshakeRefusal()) return next(new Error('The server is having trouble right now'));
     const token: unknown = socket.handshake.auth?.token;
-    const hostId = typeof token === 'string' ? ctx.sessions.hostFor(token) : undefined;
-    if (!hostId) return next(new Error('unauthorized'));
-    socket.data.hostId = hostId;
+    let session: Session | undefined;
+    try {
+      session = liveSession(ctx, typeof token === 'string' ? token : undefined);
+    } catch (error) {
+      // A passing fault of ours: the client may try again with the same session.
+      log.error(`handshake failed: ${error instanceof Error ? error.message : String(error)}`);
+      return next(new Error('unavailable'));
+    }
+    if (!session) return next(sessionInvalid());
+    socket.data.hostId = session.hostId;
+    socket.data.tokenHash = session.tokenHash;
     next();
   });
 

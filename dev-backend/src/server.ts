@@ -4,15 +4,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Server } from 'socket.io';
-import { AVATAR_DEFAULT_SIZE, AVATAR_MAX_SIZE, AVATAR_MIN_SIZE, avatarPng } from './avatar';
+import { AVATAR_DEFAULT_SIZE, AVATAR_MAX_SIZE, AVATAR_MIN_SIZE, servedAvatar } from './avatar';
 import { setUpChannel } from './channel';
 import type { Config } from './config';
+import { installBodyLimits, serverFactory } from './connectionLimits';
 import { consoleApi } from './console/api';
 import { CONSOLE_HTML } from './console/page';
 import { createContext, type AppContext } from './context';
 import { wipeData } from './db';
 import { HttpError } from './errors';
 import { log } from './log';
+import { sweepUploads } from './mediaFiles';
 import { setUpRealtime, hostRoom } from './realtime';
 import { earningsRoutes } from './routes/earnings';
 import { pushRoutes } from './routes/push';
@@ -103,15 +105,18 @@ export async function startServer(config: Config): Promise<RunningServer> {
   if (config.reset) wipeData(config.dataDir);
   const ctx = createContext(config);
   if (config.seed || !isSeeded(ctx)) seed(ctx);
+  sweepUploads(ctx);
 
   const app = Fastify({
     logger: false,
+    serverFactory: serverFactory(config),
     bodyLimit: 1024 * 1024,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
   });
   installErrorHandling(app);
+  installBodyLimits(app, config);
   installCors(app);
   installFaults(app, ctx);
   await app.register(multipart, {
@@ -168,12 +173,16 @@ export async function startServer(config: Config): Promise<RunningServer> {
         .type('image/png')
         .header('cache-control', 'public, max-age=86400')
         .header('access-control-allow-origin', '*')
-        .send(avatarPng(key, size));
+        .send(await servedAvatar(key, size));
     },
   });
 
   await app.listen({ host: config.host, port: config.port });
-  const server = new Server(app.server, { cors: { origin: true }, serveClient: false });
+  const server = new Server(app.server, {
+    cors: { origin: true },
+    serveClient: false,
+    connectTimeout: config.socketConnectTimeoutMs,
+  });
   realtime.io = server;
   setUpRealtime(server, ctx);
   setUpChannel(server, ctx);

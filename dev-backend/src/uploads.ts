@@ -84,6 +84,12 @@ async function storeFile(
   }
 }
 
+/** The form parser's complaints about the client's bytes (its errors carry no code, unlike file-system ones). */
+function isMalformedForm(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof HttpError || 'code' in error) return false;
+  return /multipart|unexpected end|malformed|terminated early/i.test(error.message);
+}
+
 /** Reads a multipart request part by part, streaming each file to disk under a name of our own. */
 export async function readMediaForm(request: FastifyRequest, rules: UploadRules): Promise<MediaForm> {
   const saved: string[] = [];
@@ -96,6 +102,9 @@ export async function readMediaForm(request: FastifyRequest, rules: UploadRules)
     discard: () => saved.forEach((file) => fs.rmSync(file, { force: true })),
   };
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body');
+  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
+    throw new HttpError(400, 'The multipart/form-data body has no boundary');
+  }
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -118,10 +127,11 @@ export async function readMediaForm(request: FastifyRequest, rules: UploadRules)
     }
   } catch (error) {
     form.discard();
-    // Read and drop the rest of the body, or the refusal would stall the client's connection.
+    // The refusal closes the connection (see connectionLimits), so the rest of the body is never read.
     request.raw.unpipe();
-    request.raw.resume();
-    throw error;
+    throw isMalformedForm(error)
+      ? new HttpError(400, 'The upload ended early or is not well-formed multipart data. Please try again.')
+      : error;
   }
   return form;
 }

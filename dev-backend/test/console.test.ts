@@ -73,7 +73,9 @@ describe('console page in Chromium', { skip: chromiumPath ? false : 'chromium is
     await page.fill('#key', OPERATOR_KEY);
     await page.click('#save-key');
     const row = page.locator(`tr[data-host-id="${host._id}"]`);
-    await row.getByRole('button', { name: 'Approve' }).click();
+    await row.getByRole('button', { name: 'Review' }).click();
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes, approve' }).click();
     await row.getByText('active', { exact: true }).waitFor();
     const incoming = waitFor<{ callId: string }>(socket, 'incomingCall');
     await row.getByRole('button', { name: 'Ring' }).click();

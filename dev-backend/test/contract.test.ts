@@ -224,7 +224,7 @@ describe('plumbing', () => {
     assert.equal(a.readUInt32BE(16), 64);
     assert.deepEqual(await get('/avatar/user-1?size=64'), a);
     assert.notDeepEqual(await get('/avatar/user-2?size=64'), a);
-    assert.equal((await get('/avatar/user-1?size=9999')).readUInt32BE(16), 1024);
+    assert.equal((await get('/avatar/user-1?size=9999')).readUInt32BE(16), 512, 'larger asks are capped');
     const mark = await fetch(server.url + '/static/google-mark.png');
     assert.equal(mark.status, 200);
     assert.equal(mark.headers.get('content-type'), 'image/png');

@@ -186,6 +186,22 @@ describe('push tokens and the outbox', () => {
     await ring(host._id);
     assert.equal((await pushesOf(host._id)).length, 1);
   });
+
+  test("logging out removes that phone's token; the host's other phone still gets pushes", async () => {
+    const host = await server.testHost();
+    const otherPhone = server.ctx.sessions.issue(host._id);
+    await register(host.token, 'logged-out-phone-token');
+    await register(otherPhone, 'other-phone-token');
+
+    const reply = await server.api('POST', '/api/v1/host/logout', { token: host.token });
+    assert.equal(reply.status, 200);
+    assert.deepEqual(
+      server.ctx.pushTokens.devices(host._id).map((d) => d.token),
+      ['other-phone-token'],
+    );
+    await ring(host._id);
+    assert.equal((await pushesOf(host._id)).length, 1);
+  });
 });
 
 describe('the FCM gateway', () => {

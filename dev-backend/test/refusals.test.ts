@@ -212,6 +212,36 @@ describe('uploads', () => {
     assert.match(badJson.body.message, /interests must be a JSON list/);
   });
 
+  const malformed: [string, string, string, RegExp][] = [
+    [
+      'a photos text field that is no address',
+      'multipart/form-data; boundary=b',
+      '--b\r\ncontent-disposition: form-data; name="photos"\r\n\r\nhttp://[\r\n--b--\r\n',
+      /not one of your current/,
+    ],
+    [
+      'a body that ends in the middle of a file',
+      'multipart/form-data; boundary=b',
+      '--b\r\ncontent-disposition: form-data; name="photos"; filename="a.jpg"\r\n\r\n\xff\xd8\xff\xe0abc',
+      /ended early/,
+    ],
+    ['multipart without a boundary', 'multipart/form-data', 'hello', /no boundary/],
+  ];
+  for (const [label, contentType, body, message] of malformed) {
+    test(`${label} is a 400 with a message and no stack trace in the log`, async (t) => {
+      const { token } = await server.testHost();
+      const logged = t.mock.method(console, 'error', () => undefined);
+      const reply = await server.api('PUT', '/api/v1/host/update-media', {
+        token,
+        body,
+        headers: { 'content-type': contentType },
+      });
+      assert.equal(reply.status, 400, JSON.stringify(reply.body));
+      assert.match(reply.body.message, message);
+      assert.equal(logged.mock.callCount(), 0);
+    });
+  }
+
   test('a JSON body on a multipart endpoint is refused clearly', async () => {
     const { token } = await server.testHost();
     const reply = await server.api('PUT', '/api/v1/host/update-media', { token, body: { photos: [] } });

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { startBackend } from '../../scripts/lib/devServices.mjs';
-import { mediaForm, photo, startTestServer, tempDir } from './helpers';
+import { joinedHost, mediaForm, photo, startTestServer, tempDir, waitFor } from './helpers';
 
 describe('data survive a restart', () => {
   test('hosts, sessions, uploads, calls and balances are there after a restart', async () => {
@@ -55,5 +56,47 @@ describe('data survive a restart', () => {
     assert.equal((await profile(reset)).status, 401);
     assert.ok(fs.existsSync(path.join(dataDir, 'lumora.sqlite')));
     await reset.stop();
+  });
+
+  test('a service killed mid-call pays the host, after the restart, for the minutes the call ran', async () => {
+    const dataDir = tempDir();
+    const env = { LUMORA_CALL_HEARTBEAT_MS: '200' };
+    const first = await startBackend({ dataDir, env });
+    const operator = (backend: { url: string; operatorKey: string }, url: string, body: unknown = {}) =>
+      fetch(`${backend.url}/console/api${url}`, {
+        method: 'POST',
+        headers: { 'x-operator-key': backend.operatorKey, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Record<string, any>>); // eslint-disable-line @typescript-eslint/no-explicit-any -- read field by field
+    const [host] = (await operator(first, '/test/hosts', { count: 1 })).hosts as {
+      _id: string;
+      token: string;
+    }[];
+    const socket = await joinedHost(first.url, host);
+    const incoming = waitFor<{ callId: string; callerId: string }>(socket, 'incomingCall');
+    await operator(first, `/hosts/${host._id}/ring`, { autoConnect: false });
+    const call = await incoming;
+    socket.emit('acceptCall', { callId: call.callId, hostId: host._id, userId: call.callerId });
+    await waitFor(socket, 'callConnected');
+    // The call has been running for 65 s; the heartbeats that follow note it is still going.
+    const db = new Database(path.join(dataDir, 'lumora.sqlite'));
+    db.prepare('UPDATE calls SET connected_at = ? WHERE id = ?').run(Date.now() - 65_000, call.callId);
+    db.close();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    socket.close();
+    await first.kill();
+
+    const second = await startBackend({ dataDir, env });
+    const history = await fetch(`${second.url}/api/v1/calls/history`, {
+      headers: { authorization: `Bearer ${host.token}` },
+    }).then(
+      (r) =>
+        r.json() as Promise<{ data: { callId: string; status: string; duration: number; earned: number }[] }>,
+    );
+    const closed = history.data.find((c) => c.callId === call.callId)!;
+    assert.equal(closed.status, 'ended');
+    assert.ok(closed.duration >= 65 && closed.duration < 70, `duration ${closed.duration}`);
+    assert.equal(closed.earned, 10, 'two started minutes at the seeded rate of 5');
+    await second.stop();
   });
 });

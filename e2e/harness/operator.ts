@@ -2,7 +2,7 @@
 export class Operator {
   constructor(
     readonly baseUrl: string,
-    private readonly key: string,
+    readonly key: string,
   ) {}
 
   async request<T>(method: string, pathname: string, body?: unknown): Promise<T> {

@@ -42,6 +42,8 @@ export interface Backend {
   /** The last lines it printed. */
   output(): string;
   stop(): Promise<void>;
+  /** SIGKILL, as a crash: the service gets no chance to shut down. */
+  kill(): Promise<void>;
 }
 export function startBackend(options: BackendOptions): Promise<Backend>;
 

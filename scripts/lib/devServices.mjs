@@ -107,6 +107,12 @@ function launch(name, command, args, { cwd, env, onLine, afterExit }) {
     await exited;
     clearTimeout(killTimer);
   };
+  /** Ends the child at once, as a crash would (no shutdown of its own). */
+  const kill = async () => {
+    if (child.pid === undefined || hasExited(child)) return exited;
+    signalGroup(child, 'SIGKILL');
+    await exited;
+  };
   // Kept until it has really gone, so a last-resort kill still reaches a child that ignores SIGTERM.
   running.set(child, stop);
   const output = () => tail.join('\n');
@@ -130,7 +136,7 @@ function launch(name, command, args, { cwd, env, onLine, afterExit }) {
     await stop();
     throw new Error(`${problem}\n${output()}`);
   };
-  return { stop, output, ready };
+  return { stop, kill, output, ready };
 }
 
 /**
@@ -210,7 +216,7 @@ export async function startBackend(options) {
   );
   const url = `http://127.0.0.1:${port}`;
   await service.ready(async () => (await fetch(`${url}/api/v1/settings`)).ok, options.timeoutMs ?? 30_000);
-  return { url, port, operatorKey, output: service.output, stop: service.stop };
+  return { url, port, operatorKey, output: service.output, stop: service.stop, kill: service.kill };
 }
 
 async function adminCall(emulatorHost, pathName, body) {

@@ -152,6 +152,10 @@ export function createService(options: ServiceOptions) {
 
     getProfile: async () => client.get<HostReply>(`${host}/profile`, await authed()),
 
+    /** Ends this phone's session on the server. */
+    logout: async (timeoutMs?: number) =>
+      client.post<unknown>(`${host}/logout`, {}, await authed({ timeout: timeoutMs })),
+
     toggleOnline: async () => client.put<ToggleOnlineReply>(`${host}/toggle-online`, {}, await authed()),
 
     /** This device's push token, for call pushes while the app is away; a known token moves to this host. */

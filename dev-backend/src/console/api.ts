@@ -8,6 +8,8 @@ import { hostRoom } from '../realtime';
 import { GIFT_CATALOGUE } from '../store/gifts';
 import type { Server } from 'socket.io';
 import { createTestHosts, createEmailHost } from './testHosts';
+import { endHostAccess } from '../hostAccess';
+import { applyVerification, emailOutbox } from '../emulatorAdmin';
 
 const idParam = {
   type: 'object',
@@ -30,16 +32,34 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     return host;
   };
 
-  app.get('/hosts', async () => ({
-    hosts: ctx.hosts.list().map((host) => {
-      const call = ctx.calls.liveCallOf(host._id);
-      return {
-        ...host,
-        connections: io().sockets.adapter.rooms.get(hostRoom(host._id))?.size ?? 0,
-        liveCall: call && ctx.calls.describe(call),
-      };
-    }),
-  }));
+  /** How the console names a host everywhere: public number, name and sign-in identity (not the editable e-mail). */
+  const hostLabels = () => {
+    const identities = ctx.hosts.signInIdentities();
+    const labels = new Map<string, { hostId: number; name: string; signIn: string }>();
+    for (const host of ctx.hosts.list()) {
+      labels.set(host._id, {
+        hostId: host.hostId,
+        name: host.displayName || host.name,
+        signIn: identities.get(host._id) ?? '',
+      });
+    }
+    return (id: string) => labels.get(id) ?? { hostId: 0, name: '', signIn: '' };
+  };
+
+  app.get('/hosts', async () => {
+    const identities = ctx.hosts.signInIdentities();
+    return {
+      hosts: ctx.hosts.list().map((host) => {
+        const call = ctx.calls.liveCallOf(host._id);
+        return {
+          ...host,
+          signIn: identities.get(host._id) ?? '',
+          connections: io().sockets.adapter.rooms.get(hostRoom(host._id))?.size ?? 0,
+          liveCall: call && ctx.calls.describe(call),
+        };
+      }),
+    };
+  });
 
   app.post('/hosts/:id/approve', { schema: { params: idParam } }, async (request) => {
     const { id } = request.params as { id: string };
@@ -61,7 +81,9 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     handler: async (request) => {
       const { id } = request.params as { id: string };
       hostOr404(id);
-      return { host: ctx.hosts.update(id, { status: (request.body as { status: string }).status }) };
+      const { status } = request.body as { status: string };
+      if (status === 'blocked') endHostAccess(ctx, id);
+      return { host: ctx.hosts.update(id, { status }) };
     },
   });
 
@@ -124,10 +146,13 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     },
   });
 
-  app.get('/calls', async (request) => ({
-    live: ctx.calls.liveCalls().map((c) => ctx.calls.describe(c)),
-    recent: ctx.callStore.recent(baseUrlOf(request)),
-  }));
+  app.get('/calls', async (request) => {
+    const label = hostLabels();
+    return {
+      live: ctx.calls.liveCalls().map((c) => ({ ...ctx.calls.describe(c), host: label(c.hostId) })),
+      recent: ctx.callStore.recent(baseUrlOf(request)),
+    };
+  });
 
   const callAction = (
     path: string,
@@ -213,17 +238,38 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     schema: {
       querystring: { type: 'object', properties: { hostId: { type: 'string', pattern: '^[0-9a-f]{24}$' } } },
     },
-    handler: async (request) => ({
-      gateway: ctx.pushes.gateway.name,
-      pushes: ctx.pushOutbox?.list((request.query as { hostId?: string }).hostId) ?? [],
-    }),
+    handler: async (request) => {
+      const label = hostLabels();
+      const pushes = ctx.pushOutbox?.list((request.query as { hostId?: string }).hostId) ?? [];
+      return {
+        gateway: ctx.pushes.gateway.name,
+        pushes: pushes.map((p) => ({ ...p, host: label(p.hostId) })),
+      };
+    },
   });
   app.delete('/push-outbox', async () => {
     ctx.pushOutbox?.clear();
     return { ok: true };
   });
 
-  app.get('/withdrawals', async () => ({ withdrawals: ctx.withdrawals.all() }));
+  app.get('/email-outbox', async () => ({ messages: await emailOutbox(ctx.config.authEmulatorHost) }));
+
+  app.post('/email-outbox/verify', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['oobCode'],
+        properties: { oobCode: { type: 'string', minLength: 1, maxLength: 512 } },
+      },
+    },
+    handler: async (request) =>
+      applyVerification(ctx.config.authEmulatorHost, (request.body as { oobCode: string }).oobCode),
+  });
+
+  app.get('/withdrawals', async () => {
+    const label = hostLabels();
+    return { withdrawals: ctx.withdrawals.all().map((w) => ({ ...w, host: label(w.hostId) })) };
+  });
 
   app.post('/withdrawals/:id', {
     schema: {

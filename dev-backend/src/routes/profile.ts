@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireHost } from '../auth';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
+import { removeUnlistedMedia } from '../mediaFiles';
 import { parseJsonList, readProfileFields } from '../profileFields';
 import { isProfileComplete, type HostPatch, type HostRecord } from '../store/hosts';
 import { readMediaForm, type MediaForm } from '../uploads';
@@ -18,8 +19,8 @@ function keptMedia(current: string[], named: string[], label: string): string[] 
     if (value.startsWith('file:///uploads/')) value = value.slice('file://'.length);
     if (current.includes(value)) return value;
     if (/^https?:\/\//.test(value)) {
-      const pathname = new URL(value).pathname;
-      if (current.includes(pathname)) return pathname;
+      const pathname = URL.canParse(value) ? new URL(value).pathname : undefined;
+      if (pathname && current.includes(pathname)) return pathname;
     }
     throw new HttpError(
       400,
@@ -49,16 +50,22 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     videoMaxBytes: ctx.config.videoMaxBytes,
   });
 
-  /** Saves a media form's result, removing its files again when the save is refused. */
+  /** Saves a media form's result, removing its files again when the save is refused, and the dropped ones after. */
   const saveMedia = (request: FastifyRequest, form: MediaForm, build: (host: HostRecord) => HostPatch) => {
+    const before = ctx.hosts.get(request.hostId)!;
+    let updated: HostRecord;
     try {
-      const host = ctx.hosts.get(request.hostId)!;
-      const patch = withReviewStatus(host, build(host));
-      return { host: ctx.hosts.update(host._id, patch) };
+      updated = ctx.hosts.update(before._id, withReviewStatus(before, build(before)));
     } catch (error) {
       form.discard();
       throw error;
     }
+    const kept = new Set([...updated.photos, ...updated.videos]);
+    removeUnlistedMedia(
+      ctx,
+      [...before.photos, ...before.videos].filter((media) => !kept.has(media)),
+    );
+    return { host: updated };
   };
 
   app.get('/host/profile', { preValidation: auth }, async (request) => ({

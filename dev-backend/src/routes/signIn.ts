@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { HttpError, unauthorized } from '../errors';
-import { lookUpIdToken, type FirebaseAccount } from '../identity';
+import { BLOCKED_MESSAGE, requireHost } from '../auth';
+import { forbidden, HttpError, unauthorized } from '../errors';
+import type { FirebaseAccount } from '../identity';
 import type { HostRecord } from '../store/hosts';
 
 const idTokenBody = {
@@ -30,7 +31,10 @@ export function normalisePhone(phone: string): string {
 }
 
 export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
-  const loginReply = (host: HostRecord) => ({ token: ctx.sessions.issue(host._id), host });
+  const loginReply = (host: HostRecord) => {
+    if (host.status === 'blocked') throw forbidden(BLOCKED_MESSAGE);
+    return { token: ctx.sessions.issue(host._id), host };
+  };
 
   /** Finds or makes the host of a confirmed Firebase account, refusing a body that names someone else. */
   const hostForAccount = (account: FirebaseAccount, body: IdTokenBody): HostRecord => {
@@ -58,7 +62,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     handler: async (request) => {
       const { phone } = request.body as { phone: string };
-      ctx.otp.send(normalisePhone(phone));
+      ctx.otp.send(normalisePhone(phone), request.ip);
       return { success: true, message: 'OTP sent successfully' };
     },
   });
@@ -86,7 +90,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     schema: { body: idTokenBody },
     handler: async (request) => {
       const body = request.body as IdTokenBody;
-      const account = await lookUpIdToken(ctx.config.authEmulatorHost, body.idToken);
+      const account = await ctx.tokens.verify(body.idToken);
       if (!account.providers.includes('password'))
         throw unauthorized('This account does not use e-mail sign-in');
       if (!account.emailVerified) {
@@ -100,7 +104,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     schema: { body: idTokenBody },
     handler: async (request) => {
       const body = request.body as IdTokenBody;
-      const account = await lookUpIdToken(ctx.config.authEmulatorHost, body.idToken);
+      const account = await ctx.tokens.verify(body.idToken);
       if (!account.providers.includes('google.com')) throw unauthorized('This is not a Google account');
       return loginReply(hostForAccount(account, body));
     },
@@ -111,11 +115,23 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     schema: { body: idTokenBody },
     handler: async (request, reply) => {
       const body = request.body as IdTokenBody;
-      const account = await lookUpIdToken(ctx.config.authEmulatorHost, body.idToken);
+      const account = await ctx.tokens.verify(body.idToken);
       const verified = account.providers.includes('google.com') || account.emailVerified;
       if (!verified) throw new HttpError(403, 'Please verify your email address before signing in.');
       reply.code(201);
       return loginReply(hostForAccount(account, body));
+    },
+  });
+
+  // Ends this one session: its token stops working and its connections close; other phones stay signed in.
+  app.post('/host/logout', {
+    preValidation: requireHost(ctx),
+    schema: { body: { type: ['object', 'null'] } },
+    handler: async (request) => {
+      ctx.sessions.end(request.session.tokenHash);
+      ctx.connections.closeSession(request.session.tokenHash);
+      ctx.hosts.update(request.hostId, { isOnline: false });
+      return { success: true, message: 'Logged out' };
     },
   });
 }

@@ -15,6 +15,7 @@ export interface CallRow {
   channel_id: string | null;
   created_at: string;
   connected_at: number | null;
+  alive_at: number | null;
   ended_at: string | null;
   ended_by: string | null;
 }
@@ -125,6 +126,12 @@ export class CallStore {
       .prepare(`${SELECT_JOINED} ORDER BY c.created_at DESC, c.rowid DESC LIMIT ?`)
       .all(limit) as JoinedRow[];
     return rows.map((r) => toCallRecord(r, baseUrl));
+  }
+
+  /** Notes that these running calls are still going at `at` (epoch ms). */
+  markAlive(ids: string[], at = Date.now()): void {
+    const update = this.db.prepare('UPDATE calls SET alive_at = ? WHERE id = ?');
+    this.db.transaction(() => ids.forEach((id) => update.run(at, id)))();
   }
 
   /** Calls left ringing or running by a stopped process. */

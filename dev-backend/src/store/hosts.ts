@@ -148,6 +148,16 @@ export class HostStore {
     return (rows as HostRow[]).map(toHostRecord);
   }
 
+  /** How each host signs in: the verified e-mail of its account, or the phone number its codes went to. */
+  signInIdentities(): Map<string, string> {
+    const rows = this.db.prepare('SELECT id, auth_email, auth_phone FROM hosts').all() as {
+      id: string;
+      auth_email: string | null;
+      auth_phone: string | null;
+    }[];
+    return new Map(rows.map((r) => [r.id, r.auth_email ?? (r.auth_phone ? `+${r.auth_phone}` : '')]));
+  }
+
   byAuthEmail(email: string): HostRecord | undefined {
     const row = this.db.prepare('SELECT * FROM hosts WHERE auth_email = ?').get(email.toLowerCase());
     return row ? toHostRecord(row as HostRow) : undefined;

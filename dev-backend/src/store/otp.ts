@@ -3,24 +3,74 @@ import type { Db } from '../db';
 import { nowIso } from '../db';
 import { HttpError } from '../errors';
 import { safeEqual } from '../ids';
+import { TokenBuckets } from '../tokenBucket';
 
+/** Wrong guesses that end a code (kept until it expires, so the refusal can say why). */
 const MAX_ATTEMPTS = 5;
 const SENDS_PER_HOUR = 5;
+/** Codes of one number valid at the same time: a new request does not end the one the host already holds. */
+const LIVE_CODES = 2;
+/**
+ * Wrong guesses per number in any 24 hours. A guess is tried against every live code, so a week of steady
+ * guessing has at most 7 × 6 × 2 chances in 10,000: under 1 %.
+ */
+const GUESSES_PER_DAY = 6;
+const DAY_MS = 24 * 3600_000;
+
+export interface OtpLimits {
+  ttlMs: number;
+  /** Sends per client address: a burst, then one more every `clientRefillMs`. */
+  clientBurst: number;
+  clientRefillMs: number;
+  /** Sends overall, whoever asks. */
+  globalBurst: number;
+  globalRefillMs: number;
+}
 
 export class OtpStore {
+  private readonly perClient: TokenBuckets;
+  private readonly overall: TokenBuckets;
+
   constructor(
     private readonly db: Db,
-    private readonly ttlMs: number,
+    private readonly limits: OtpLimits,
     /** Keyed hashing, so a copied database does not give away 4-digit codes by a table of 10,000 hashes. */
     private readonly pepper: string,
-  ) {}
+  ) {
+    this.perClient = new TokenBuckets(limits.clientBurst, limits.clientRefillMs);
+    this.overall = new TokenBuckets(limits.globalBurst, limits.globalRefillMs);
+  }
 
   private hash(phone: string, code: string): string {
     return createHmac('sha256', this.pepper).update(`${phone}:${code}`).digest('hex');
   }
 
+  private liveCodes(phone: string): { id: number; code_hash: string; attempts: number }[] {
+    return this.db
+      .prepare(
+        'SELECT id, code_hash, attempts FROM otp_codes WHERE phone = ? AND expires_at > ? AND attempts < ?',
+      )
+      .all(phone, Date.now(), MAX_ATTEMPTS) as { id: number; code_hash: string; attempts: number }[];
+  }
+
+  private wrongGuessesToday(phone: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM otp_failures WHERE phone = ? AND at > ?')
+      .get(phone, Date.now() - DAY_MS) as { n: number };
+    return row.n;
+  }
+
   /** Makes a fresh code for the number and puts it into the outbox that stands in for SMS. */
-  send(phone: string): void {
+  send(phone: string, client: string): void {
+    if (!this.perClient.canTake(client)) {
+      throw new HttpError(
+        429,
+        'Too many codes requested from this device. Please try again in a few minutes.',
+      );
+    }
+    if (!this.overall.canTake('all')) {
+      throw new HttpError(429, 'We are sending too many codes right now. Please try again in a minute.');
+    }
     const since = new Date(Date.now() - 3600_000).toISOString();
     const recent = this.db
       .prepare('SELECT COUNT(*) AS n FROM otp_outbox WHERE phone = ? AND created_at > ?')
@@ -28,43 +78,62 @@ export class OtpStore {
     if (recent.n >= SENDS_PER_HOUR) {
       throw new HttpError(429, 'Too many codes requested for this number. Please try again later.');
     }
+    if (this.liveCodes(phone).length >= LIVE_CODES) {
+      throw new HttpError(429, 'A code was sent a moment ago. Please use it, or try again in a few minutes.');
+    }
+    this.perClient.take(client);
+    this.overall.take('all');
     const code = randomInt(0, 10_000).toString().padStart(4, '0');
     this.db.transaction(() => {
+      this.db.prepare('DELETE FROM otp_codes WHERE phone = ? AND expires_at <= ?').run(phone, Date.now());
       this.db
-        .prepare(
-          `INSERT INTO otp_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-           ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-        )
-        .run(phone, this.hash(phone, code), Date.now() + this.ttlMs);
+        .prepare('INSERT INTO otp_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)')
+        .run(phone, this.hash(phone, code), Date.now() + this.limits.ttlMs);
       this.db
         .prepare('INSERT INTO otp_outbox (phone, text, created_at) VALUES (?, ?, ?)')
         .run(phone, `Your Lumora Host code is ${code}. It expires in 5 minutes.`, nowIso());
     })();
   }
 
-  /** Throws a refusal unless the code matches; a used code is gone. */
+  /** Throws a refusal unless the code matches one of the number's live codes; a used code is gone. */
   verify(phone: string, code: string): void {
-    const row = this.db.prepare('SELECT * FROM otp_codes WHERE phone = ?').get(phone) as
-      { code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row) throw new HttpError(400, 'No code was sent to this number. Please request a new OTP.');
-    if (row.expires_at <= Date.now()) {
-      this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
-      throw new HttpError(400, 'This OTP has expired. Please request a new one.');
-    }
-    if (row.attempts >= MAX_ATTEMPTS) {
-      throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
-    }
-    if (!safeEqual(row.code_hash, this.hash(phone, code))) {
-      this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
-      const left = MAX_ATTEMPTS - row.attempts - 1;
+    const live = this.liveCodes(phone);
+    if (live.length === 0) {
+      const burnt = this.db
+        .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND expires_at > ?')
+        .get(phone, Date.now()) as { n: number };
+      if (burnt.n > 0) throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
+      const expired = this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone).changes > 0;
       throw new HttpError(
-        left > 0 ? 401 : 429,
-        left > 0
-          ? 'Invalid OTP. Please check the code and try again.'
-          : 'Too many wrong attempts. Please request a new OTP.',
+        400,
+        expired
+          ? 'This OTP has expired. Please request a new one.'
+          : 'No code was sent to this number. Please request a new OTP.',
       );
     }
-    this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
+    if (this.wrongGuessesToday(phone) >= GUESSES_PER_DAY) {
+      throw new HttpError(429, 'Too many wrong attempts for this number. Please try again tomorrow.');
+    }
+    const hash = this.hash(phone, code);
+    const match = live.find((row) => safeEqual(row.code_hash, hash));
+    if (match) {
+      // Signed in: every code of the number is done with.
+      this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
+      return;
+    }
+    this.db.transaction(() => {
+      this.db.prepare('INSERT INTO otp_failures (phone, at) VALUES (?, ?)').run(phone, Date.now());
+      this.db
+        .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND expires_at > ?')
+        .run(phone, Date.now());
+    })();
+    const left = this.liveCodes(phone).length > 0 && this.wrongGuessesToday(phone) < GUESSES_PER_DAY;
+    throw new HttpError(
+      left ? 401 : 429,
+      left
+        ? 'Invalid OTP. Please check the code and try again.'
+        : 'Too many wrong attempts. Please request a new OTP.',
+    );
   }
 
   outbox(limit = 50): { id: number; phone: string; text: string; createdAt: string }[] {

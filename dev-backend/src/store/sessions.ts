@@ -2,6 +2,12 @@ import type { Db } from '../db';
 import { nowIso } from '../db';
 import { newSecret, sha256 } from '../ids';
 
+export interface Session {
+  hostId: string;
+  /** What a connection remembers of its session, so ending the session can find it. */
+  tokenHash: string;
+}
+
 export class SessionStore {
   constructor(
     private readonly db: Db,
@@ -17,17 +23,31 @@ export class SessionStore {
     return token;
   }
 
-  /** The host id of a valid, unexpired token, or undefined. */
-  hostFor(token: string | undefined): string | undefined {
+  /** The session of a valid, unexpired token, or undefined. */
+  find(token: string | undefined): Session | undefined {
     if (!token || token.length > 200) return undefined;
+    const tokenHash = sha256(token);
     const row = this.db
       .prepare('SELECT host_id, expires_at FROM sessions WHERE token_hash = ?')
-      .get(sha256(token)) as { host_id: string; expires_at: number } | undefined;
+      .get(tokenHash) as { host_id: string; expires_at: number } | undefined;
     if (!row) return undefined;
     if (row.expires_at <= Date.now()) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
-    return row.host_id;
+    return { hostId: row.host_id, tokenHash };
+  }
+
+  /** The host id of a valid, unexpired token, or undefined. */
+  hostFor(token: string | undefined): string | undefined {
+    return this.find(token)?.hostId;
+  }
+
+  end(tokenHash: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
+  endAllOf(hostId: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE host_id = ?').run(hostId);
   }
 }

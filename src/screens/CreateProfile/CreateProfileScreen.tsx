@@ -11,7 +11,8 @@ import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { logout, setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
+import { setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
+import { logoutHost } from '../../store/logoutActions';
 import { DetailsStep } from './DetailsStep';
 import { firstDetailsFailure, isDetailsStepFilled } from './detailsChecks';
 import { PHOTOS_MAX, PHOTOS_NEEDED, VIDEOS_MAX, VIDEOS_NEEDED } from './mediaRules';
@@ -161,7 +162,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
 
   const handleLogout = () => {
     left.current = true;
-    dispatch(logout());
+    void dispatch(logoutHost());
     navigation.replace('HostLogin');
   };
 

@@ -7,7 +7,8 @@ import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { logout, refreshHostProfile } from '../../store/authSlice';
+import { refreshHostProfile } from '../../store/authSlice';
+import { logoutHost } from '../../store/logoutActions';
 import { endRefusedSession } from '../../store/sessionExpiry';
 import { usePendingConnection } from './usePendingConnection';
 
@@ -82,7 +83,7 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
   });
 
   const handleLogout = () => {
-    dispatch(logout());
+    void dispatch(logoutHost());
     navigation.replace('HostLogin');
   };
 

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { logout, refreshHostProfile } from '../../store/authSlice';
+import { refreshHostProfile } from '../../store/authSlice';
+import { logoutHost } from '../../store/logoutActions';
 import { profileColors as colors } from './profileColors';
 import { profileFigures } from './profileFigures';
 import { PROFILE_MENU, type ProfileMenuEntry } from './profileMenu';
@@ -31,7 +32,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const openEntry = (entry: ProfileMenuEntry) => navigation.navigate(entry.route);
 
   const handleLogout = () => {
-    dispatch(logout());
+    void dispatch(logoutHost());
     // The tabs live inside the root stack: reset that one, so nothing is left to go back to.
     navigation.getParent<RootNavigation>()?.reset({ index: 0, routes: [{ name: 'HostLogin' }] });
   };

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useAppDispatch } from '../../store';
-import { logout } from '../../store/authSlice';
+import { logoutHost } from '../../store/logoutActions';
 
 const BLUE = '#3B82F6';
 const GREEN = '#22C55E';
@@ -46,7 +46,7 @@ const STEPS: { label: string; state: StepState }[] = [
 export function VerificationScreen({ navigation }: RootScreenProps<'Verification'>) {
   const dispatch = useAppDispatch();
   const handleLogout = () => {
-    dispatch(logout());
+    void dispatch(logoutHost());
     navigation.replace('HostLogin');
   };
 

@@ -211,8 +211,12 @@ test('"Sign Out" clears the session, shows the login screen and closes the conne
   const { navigation, store, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
   fireEvent.press(screen.getByText('Sign Out'));
-  expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
+  // Signing out asks the server to end the session first, for at most a few seconds.
+  await waitFor(
+    () => expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false }),
+    { timeout: 4000 },
+  );
   // The stack removes the screen after the replace.
   unmount();
   await waitFor(() => expect(seen.disconnects).toBe(1));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../jest/screenHarness';
 import { localService } from '../../../services/localService';
@@ -17,8 +17,12 @@ test('"Sign Out" empties the session and the phone store, then shows the login s
     expect(screen.getByText(label)).toBeTruthy();
   }
   fireEvent.press(screen.getByText('Sign Out'));
-  expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
+  // Signing out asks the server to end the session first, for at most a few seconds.
+  await waitFor(
+    () => expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false }),
+    { timeout: 4000 },
+  );
   await new Promise((r) => setTimeout(r, 0));
   expect(await localService.get('token')).toBeNull();
   expect(await localService.get('host')).toBeNull();

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startAuthEmulator, type AuthEmulator } from '../../scripts/lib/devServices.mjs';
+import {
+  OPERATOR_KEY,
+  joinedHost,
+  mediaForm,
+  photo,
+  startTestServer,
+  video,
+  type TestServer,
+} from './helpers';
+
+const JSON_HEADERS = { 'content-type': 'application/json' };
+
+let emulator: AuthEmulator;
+let server: TestServer;
+before(async () => {
+  emulator = await startAuthEmulator();
+  server = await startTestServer({ FIREBASE_AUTH_EMULATOR_HOST: emulator.host });
+});
+after(async () => {
+  await server?.close();
+  await emulator?.stop();
+});
+
+/** A signed-in host whose contact e-mail (which the host can edit) differs from its sign-in identity. */
+async function hostWithEditedEmail(email: string, status = 'active') {
+  const made = await server.operator('POST', '/test/email-host', {
+    email,
+    password: 'secret12',
+    status,
+    complete: true,
+  });
+  const host = made.body.host as { _id: string; hostId: number };
+  server.ctx.hosts.update(host._id, {
+    email: 'someone-else@lumora.test',
+    displayName: `Host ${host.hostId}`,
+  });
+  return host;
+}
+
+async function withdraw(token: string): Promise<{ withdrawal: { _id: string } }> {
+  const reply = await server.api('POST', '/api/v1/withdrawals/request', {
+    token,
+    body: { amount: 500, paymentMethod: 'upi', upiId: 'payee@okaxis' },
+  });
+  assert.equal(reply.status, 201, JSON.stringify(reply.body));
+  return reply.body;
+}
+
+/** An unverified account with a verification e-mail waiting in the emulator. */
+async function unverifiedWithMail(email: string) {
+  await server.operator('POST', '/test/email-host', { email, password: 'secret12', emailVerified: false });
+  const signIn = await fetch(
+    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ email, password: 'secret12', returnSecureToken: true }),
+    },
+  ).then((r) => r.json() as Promise<{ idToken: string }>);
+  await fetch(
+    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ requestType: 'VERIFY_EMAIL', idToken: signIn.idToken }),
+    },
+  );
+  return signIn.idToken;
+}
+
+describe('the operator API names hosts by how they sign in', () => {
+  test('hosts, running calls and withdrawals carry the public number, name and sign-in identity', async () => {
+    const host = await hostWithEditedEmail('payee@lumora.test');
+    const label = { hostId: host.hostId, name: `Host ${host.hostId}`, signIn: 'payee@lumora.test' };
+    const listed = (await server.operator('GET', '/hosts')).body.hosts.find(
+      (h: { _id: string }) => h._id === host._id,
+    );
+    assert.equal(listed.signIn, 'payee@lumora.test');
+
+    server.ctx.hosts.setBalances(host._id, { totalEarnings: 900, balance: 900 });
+    const token = server.ctx.sessions.issue(host._id);
+    await withdraw(token);
+    const withdrawals = (await server.operator('GET', '/withdrawals')).body.withdrawals;
+    assert.deepEqual(withdrawals.find((w: { hostId: string }) => w.hostId === host._id).host, label);
+
+    const socket = await joinedHost(server.url, { _id: host._id, token });
+    await server.operator('POST', `/hosts/${host._id}/ring`, {});
+    const live = (await server.operator('GET', '/calls')).body.live;
+    assert.deepEqual(live.find((c: { hostId: string }) => c.hostId === host._id).host, label);
+    socket.close();
+  });
+
+  test('the e-mail outbox lists the emulator’s verification e-mails, and one of them verifies the account', async () => {
+    const idToken = await unverifiedWithMail('outbox@lumora.test');
+    const before = await server.api('POST', '/api/v1/host/email-login', { body: { idToken } });
+    assert.equal(before.status, 403);
+    const { messages } = (await server.operator('GET', '/email-outbox')).body;
+    const mail = messages.find((m: { email: string }) => m.email === 'outbox@lumora.test');
+    assert.equal(mail.requestType, 'VERIFY_EMAIL');
+    const verified = await server.operator('POST', '/email-outbox/verify', { oobCode: mail.oobCode });
+    assert.equal(verified.status, 200, JSON.stringify(verified.body));
+    const fresh = await fetch(
+      `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+      {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify({ email: 'outbox@lumora.test', password: 'secret12', returnSecureToken: true }),
+      },
+    ).then((r) => r.json() as Promise<{ idToken: string }>);
+    const after = await server.api('POST', '/api/v1/host/email-login', { body: { idToken: fresh.idToken } });
+    assert.equal(after.status, 200, JSON.stringify(after.body));
+    const reused = await server.operator('POST', '/email-outbox/verify', { oobCode: mail.oobCode });
+    assert.equal(reused.status, 400);
+  });
+});
+
+const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
+
+describe('the console page', { skip: chromiumPath ? false : 'chromium is not installed' }, () => {
+  let browser: Browser;
+  let page: Page;
+  before(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  });
+  after(() => browser?.close());
+
+  async function openConsole() {
+    page = await browser.newPage();
+    await page.goto(`${server.url}/console`);
+    await page.fill('#key', OPERATOR_KEY);
+    await page.click('#save-key');
+    await page.locator('#hosts tr[data-host-id]').first().waitFor();
+  }
+
+  test('review shows the host’s photos, videos and bio; approving asks first, naming the host', async () => {
+    const pending = await server.testHost({ status: 'inActive', complete: false });
+    await server.api('PUT', '/api/v1/host/update-profile', {
+      token: pending.token,
+      body: { name: 'Rani Verma', displayName: 'Rani', bio: 'Loves old films', country: 'India' },
+    });
+    await server.api('PUT', '/api/v1/host/update-media', {
+      token: pending.token,
+      body: mediaForm([photo(1), photo(2), photo(3), video(1), video(2)]),
+    });
+    const hostId = server.ctx.hosts.get(pending._id)!.hostId;
+    await openConsole();
+    const row = page.locator(`tr[data-host-id="${pending._id}"]`);
+    await row.getByRole('button', { name: 'Review' }).click();
+    const review = page.getByRole('region', { name: 'Host review' });
+    await review.getByText('Loves old films').waitFor();
+    const photos = review.getByRole('img', { name: /Photo \d of Rani/ });
+    assert.equal(await photos.count(), 3);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#review-photos img')].every((i) => i.naturalWidth > 0),
+    );
+    assert.equal(await review.locator('video[controls]').count(), 2);
+
+    await review.getByRole('button', { name: 'Approve', exact: true }).click();
+    await review.getByText(`Approve Rani (#${hostId}`).waitFor();
+    assert.equal(
+      server.ctx.hosts.get(pending._id)!.status,
+      'pending',
+      'nothing happens before the confirmation',
+    );
+    await review.getByRole('button', { name: 'Yes, approve' }).click();
+    await row.getByText('active', { exact: true }).waitFor();
+    await page.close();
+  });
+
+  test('withdrawal badges differ; gifts name their gift and sender; a ring says how many devices rang', async () => {
+    const host = await hostWithEditedEmail('badges@lumora.test');
+    server.ctx.hosts.setBalances(host._id, { totalEarnings: 2000, balance: 2000 });
+    const token = server.ctx.sessions.issue(host._id);
+    const paid = await withdraw(token);
+    const rejected = await withdraw(token);
+    await server.operator('POST', `/withdrawals/${paid.withdrawal._id}`, { status: 'paid' });
+    await server.operator('POST', `/withdrawals/${rejected.withdrawal._id}`, { status: 'rejected' });
+    await openConsole();
+    const badge = (id: string) => page.locator(`tr[data-withdrawal-id="${id}"] .badge`);
+    const colour = (id: string) => badge(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.notEqual(await colour(paid.withdrawal._id), await colour(rejected.withdrawal._id));
+    await page
+      .locator(`tr[data-withdrawal-id="${paid.withdrawal._id}"]`)
+      .getByText(`#${host.hostId} Host ${host.hostId} · badges@lumora.test`)
+      .waitFor();
+
+    const row = page.locator(`tr[data-host-id="${host._id}"]`);
+    await page.selectOption('#gift', 'Teddy');
+    const sender = server.ctx.users.list()[2];
+    await page.selectOption('#gift-sender', sender.id);
+    await row.getByRole('button', { name: 'Send gift' }).click();
+    await page
+      .locator('#status')
+      .getByText(/Teddy sent to/)
+      .waitFor();
+    const gifts = server.ctx.db
+      .prepare('SELECT gift_name, sender_id FROM gifts WHERE host_id = ?')
+      .all(host._id);
+    assert.deepEqual(gifts, [{ gift_name: 'Teddy', sender_id: sender.id }]);
+
+    await row.getByRole('button', { name: 'Ring' }).click();
+    await page.locator('#status').getByText('rang 0 devices: the host is not connected').waitFor();
+    await page.close();
+  });
+
+  test('the e-mail outbox verifies an address in one click', async () => {
+    await unverifiedWithMail('oneclick@lumora.test');
+    await openConsole();
+    const mail = page.locator('#email-outbox tr[data-email="oneclick@lumora.test"]');
+    await mail.getByRole('button', { name: 'Verify' }).click();
+    await page.locator('#status').getByText('Verified oneclick@lumora.test').waitFor();
+    const lookup = await fetch(
+      `http://${emulator.host}/identitytoolkit.googleapis.com/v1/projects/demo-lumora/accounts:lookup`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ email: ['oneclick@lumora.test'] }),
+      },
+    ).then((r) => r.json() as Promise<{ users: { emailVerified: boolean }[] }>);
+    assert.equal(lookup.users[0].emailVerified, true);
+    await page.close();
+  });
+});
