@@ -7,9 +7,21 @@ export interface Ring {
   callerId: string;
 }
 
-/** A caller rings the host from the console. */
-export function ring(env: Environment, hostId: string, callerName: string): Promise<Ring> {
-  return env.operator.request<Ring>('POST', `/hosts/${hostId}/ring`, { callerName });
+/**
+ * A caller rings the host from the console. A dashboard that has just appeared may not have joined its
+ * room yet; a ring that reached no connection is hung up and tried again, so journeys test the call, not
+ * that race.
+ */
+export async function ring(env: Environment, hostId: string, callerName: string): Promise<Ring> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const rang = await env.operator.request<Ring & { delivered?: number }>('POST', `/hosts/${hostId}/ring`, {
+      callerName,
+    });
+    if (rang.delivered !== 0 || Date.now() > deadline) return rang;
+    await callerHangsUp(env, rang.callId);
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
 
 export async function callerCamera(env: Environment, callId: string, enabled: boolean): Promise<void> {
