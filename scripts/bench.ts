@@ -254,6 +254,16 @@ async function main(): Promise<void> {
     const androidAssets = androidFiles.filter(
       (f) => !f.endsWith('.hbc') && !f.endsWith('.json') && !f.endsWith('.map'),
     );
+    // Android assets are stored under their hashes; the export's metadata keeps their extensions.
+    const metadataFile = androidFiles.find((f) => path.basename(f) === 'metadata.json');
+    const metadata = metadataFile
+      ? (JSON.parse(fs.readFileSync(metadataFile, 'utf8')) as {
+          fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+        })
+      : {};
+    const androidFonts = (metadata.fileMetadata?.android?.assets ?? []).filter((a) =>
+      /^(ttf|otf)$/i.test(a.ext),
+    ).length;
 
     console.log(`\nmachine: ${machine(os)}`);
     const gap = p95(browserMs) - p95(bareMs);
@@ -306,7 +316,7 @@ async function main(): Promise<void> {
       { figure: `web JS in all (${webJs.length} files)`, value: mb(bytesOf(webJs)), goal: '' },
       {
         figure: 'icon fonts shipped, web / Android',
-        value: `${fontsIn(webFiles).length} (${mb(bytesOf(fontsIn(webFiles)))}) / ${fontsIn(androidFiles).length}`,
+        value: `${fontsIn(webFiles).length} (${mb(bytesOf(fontsIn(webFiles)))}) / ${androidFonts}`,
         goal: '1',
       },
       { figure: 'Android Hermes bundle', value: mb(bytesOf(hbc)), goal: '' },
