@@ -19,7 +19,10 @@ if (run.status !== 0) {
   process.exit(run.status ?? 1);
 }
 
-const { app, raw } = JSON.parse(readFileSync(out, 'utf8')) as { app: number[]; raw: number[] };
+const { app, raw, handler, commit, render } = JSON.parse(readFileSync(out, 'utf8')) as Record<
+  'app' | 'raw' | 'handler' | 'commit' | 'render',
+  number[]
+>;
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,3 +40,6 @@ const row = (label: string, values: number[]) =>
 console.log(`\nincomingCall → ringing view, ${app.length} calls`);
 console.log(row('app (handler + navigate + render)', app));
 console.log(row('bare socket.io client', raw));
+console.log(row("emit → the app's handler", handler));
+console.log(row('handler → call screen committed', commit));
+console.log(row('call screen render (Profiler)', render));

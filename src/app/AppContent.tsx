@@ -7,6 +7,7 @@ import { feedback } from '../platform/feedback';
 import { googleSignIn } from '../platform/googleSignIn';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
+import { preloadScreens } from './screens';
 import { useTheme } from './theme';
 import { useSessionRefusal } from './useSessionRefusal';
 
@@ -16,6 +17,7 @@ export function AppContent() {
 
   useEffect(() => {
     googleSignIn.configure({ webClientId: settings.googleWebClientId, offlineAccess: true });
+    preloadScreens();
   }, []);
 
   return (

@@ -1,23 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CallReceiveScreen } from '../screens/CallReceive/CallReceiveScreen';
-import { CreateProfileScreen } from '../screens/CreateProfile/CreateProfileScreen';
-import { CustomerServiceScreen } from '../screens/CustomerService/CustomerServiceScreen';
-import { EditProfileScreen } from '../screens/EditProfile/EditProfileScreen';
-import { GiftScreen } from '../screens/Gift/GiftScreen';
 import { HostLoginScreen } from '../screens/HostLogin/HostLoginScreen';
 import { HostSignupScreen } from '../screens/HostSignup/HostSignupScreen';
 import { OTPLoginScreen } from '../screens/OTPLogin/OTPLoginScreen';
-import { PendingScreen } from '../screens/Pending/PendingScreen';
 import { PermissionsScreen } from '../screens/Permissions/PermissionsScreen';
 import { PrivacyPolicyScreen } from '../screens/PrivacyPolicy/PrivacyPolicyScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
-import { UploadPhotosScreen } from '../screens/UploadPhotos/UploadPhotosScreen';
 import { UserAgreementScreen } from '../screens/UserAgreement/UserAgreementScreen';
-import { VerificationScreen } from '../screens/Verification/VerificationScreen';
-import { WithdrawalScreen } from '../screens/Withdrawal/WithdrawalScreen';
-import { BottomTabNavigator } from './BottomTabNavigator';
 import type { RootStackParamList } from './routes';
+import {
+  BottomTabNavigator,
+  CallReceiveScreen,
+  CreateProfileScreen,
+  CustomerServiceScreen,
+  EditProfileScreen,
+  GiftScreen,
+  PendingScreen,
+  UploadPhotosScreen,
+  VerificationScreen,
+  WithdrawalScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

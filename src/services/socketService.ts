@@ -1,5 +1,6 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
+import { diagnostics } from '../platform/diagnostics';
 import { serverUrl } from './api';
 import { localService } from './localService';
 
@@ -292,11 +293,30 @@ export const socketService = {
     return connectionUrl;
   },
 
+  /** Handlers per event on the shared connection (none before it exists), for leak checks. */
+  handlerCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    if (!connection) return counts;
+    for (const event of COUNTED_EVENTS) counts[event] = connection.listeners(event).length;
+    return counts;
+  },
+
   /** Points the shared connection at another address (tests with a local server). */
   setServerUrl(url: string): void {
     connectionUrl = url;
   },
 };
+
+const COUNTED_EVENTS = [
+  'connect',
+  'disconnect',
+  'incomingCall',
+  'callConnected',
+  'callTimeout',
+  'hostActivated',
+] as const;
+
+diagnostics.register('socketHandlers', () => socketService.handlerCounts());
 
 /** The "callConnected" payload as it may be logged: everything but the channel token. */
 export function withoutToken(payload: CallConnectedPayload): Omit<CallConnectedPayload, 'token'> {

@@ -11,10 +11,20 @@ const MEDIA: Partial<Record<AppPermission, { name: string; constraints: MediaStr
   RECORD_AUDIO: { name: 'microphone', constraints: { audio: true } },
 };
 
+// One status object per permission, kept: the browser keeps every status it hands out alive and up
+// to date for the page's whole life, so a fresh query per call would pile them up.
+const statuses = new Map<string, Promise<PermissionStatus>>();
+
 async function queryState(name: string): Promise<PermissionState | 'unknown'> {
+  let status = statuses.get(name);
+  if (!status) {
+    status = navigator.permissions.query({ name } as unknown as PermissionDescriptor);
+    statuses.set(name, status);
+    // A refused query is asked again next time rather than remembered.
+    status.catch(() => statuses.delete(name));
+  }
   try {
-    const status = await navigator.permissions.query({ name } as unknown as PermissionDescriptor);
-    return status.state;
+    return (await status).state;
   } catch {
     return 'unknown';
   }

@@ -19,7 +19,8 @@ function ensurePlaybackCategory(): Promise<void> {
     playsInSilentMode: true,
     interruptionMode: 'doNotMix',
     allowsRecording: false,
-    shouldPlayInBackground: false,
+    // A ring goes on when the host switches apps, until it is answered, declined or timed out.
+    shouldPlayInBackground: true,
     shouldRouteThroughEarpiece: false,
   }).catch(() => undefined);
   return playbackCategory;

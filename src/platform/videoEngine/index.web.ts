@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { settings } from '../../config/settings';
+import { diagnostics } from '../diagnostics';
 import { devMedia } from './devMedia.web';
 import { VideoView } from './VideoView.web';
 import {
@@ -24,6 +25,10 @@ interface UserJoined {
 /** Error code reported when the channel refuses us or cannot be reached. */
 const CHANNEL_CONNECT_FAILED = 110;
 
+// Engines created and not yet released: a call that ends leaves none behind.
+let liveEngines = 0;
+diagnostics.register('videoEngines', () => liveEngines);
+
 /**
  * The development engine of the browser build: the local camera through getUserMedia, and a remote
  * user played by the development service's "/channel" namespace. It reports the same events, in the
@@ -37,6 +42,7 @@ export function createVideoEngine(): VideoEngine {
   let audioMuted = false;
   let released = false;
   let connection: EngineConnection = {};
+  liveEngines += 1;
 
   const emitAll = (fire: (h: EngineEventHandler) => void) => handlers.forEach(fire);
 
@@ -130,6 +136,7 @@ export function createVideoEngine(): VideoEngine {
       devMedia.setRemote(null);
     },
     release: () => {
+      if (!released) liveEngines -= 1;
       released = true;
       handlers.clear();
       socket?.disconnect();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '../../app/afterPaint';
 import type { RootScreenProps } from '../../app/routes';
 import { feedback } from '../../platform/feedback';
 import {
@@ -131,11 +132,15 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
 
   useEffect(() => {
     let shown = true;
-    void checkPermission().then((granted) => {
-      if (shown) setPermitted(granted);
+    // Asked once the ringing view is on screen: only the running call needs the answer.
+    const cancel = afterPaint(() => {
+      void checkPermission().then((granted) => {
+        if (shown) setPermitted(granted);
+      });
     });
     return () => {
       shown = false;
+      cancel();
       if (returnTimer.current) clearTimeout(returnTimer.current);
     };
   }, []);
