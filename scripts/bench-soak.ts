@@ -12,10 +12,8 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { AppSession } from '../e2e/harness/browser';
+import { benchHost } from '../e2e/harness/benchHost';
 import { startEnvironment, type Environment } from '../e2e/harness/environment';
-import { logIn, onDashboard } from '../e2e/harness/flows';
-import { hostByEmail, provisionHost } from '../e2e/harness/hosts';
 import {
   machine,
   mb,
@@ -165,20 +163,9 @@ async function main(): Promise<void> {
     keepArtifacts: true,
   });
   try {
-    const account = await provisionHost(env, 'soak', { displayName: 'Soak Host' });
-    const host = await hostByEmail(env, account.email);
-    const app = await AppSession.open(
-      env.browser,
-      env.appUrl,
-      'soak',
-      path.join(env.workDir, 'shots'),
-      env.secrets,
-    );
-    await app.page.addInitScript(TRACK_COUNTER);
+    const { host, app, signIn } = await benchHost(env, 'soak', 'Soak Host', TRACK_COUNTER);
     const cdp = await app.context.newCDPSession(app.page);
-    await app.goto('/');
-    await logIn(app.page, account.email, account.password);
-    await onDashboard(app.page, String(host.displayName || host.name));
+    await signIn();
 
     const latencies: number[] = [];
     const snapshots: Snapshot[] = [];

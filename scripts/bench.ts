@@ -13,10 +13,8 @@ import zlib from 'node:zlib';
 
 import { io } from 'socket.io-client';
 
-import { AppSession } from '../e2e/harness/browser';
+import { benchHost } from '../e2e/harness/benchHost';
 import { startEnvironment } from '../e2e/harness/environment';
-import { logIn, onDashboard } from '../e2e/harness/flows';
-import { hostByEmail, provisionHost } from '../e2e/harness/hosts';
 import {
   machine,
   mb,
@@ -157,25 +155,14 @@ async function main(): Promise<void> {
     keepArtifacts: true,
   });
   try {
-    const account = await provisionHost(env, 'bench', { displayName: 'Bench Host' });
-    const host = await hostByEmail(env, account.email);
-    const app = await AppSession.open(
-      env.browser,
-      env.appUrl,
-      'bench',
-      path.join(env.workDir, 'shots'),
-      env.secrets,
-    );
-    await app.page.addInitScript(RING_MARKS);
+    const { account, host, app, signIn } = await benchHost(env, 'bench', 'Bench Host', RING_MARKS);
     const cdp = PROFILE ? await app.context.newCDPSession(app.page) : null;
     const selfTimes = new Map<string, number>();
     if (cdp) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     }
-    await app.goto('/');
-    await logIn(app.page, account.email, account.password);
-    await onDashboard(app.page, String(host.displayName || host.name));
+    await signIn();
 
     const bare = io(env.backend.url, {
       transports: ['websocket'],

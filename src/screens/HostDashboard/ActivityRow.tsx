@@ -27,15 +27,18 @@ export function ActivityRow({ row }: { row: ActivityRowModel }) {
   );
 }
 
+/** The row's frame; the loading placeholder uses it too, so the list does not jump when data comes. */
+export const activityRowFrame = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: dashboardColors.card,
+  borderRadius: 16,
+  padding: 12,
+  marginBottom: 10,
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: dashboardColors.card,
-    borderRadius: 16,
-    padding: 12,
-    marginBottom: 10,
-  },
+  row: activityRowFrame,
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, marginHorizontal: 12 },
   title: { color: dashboardColors.text, fontWeight: '600', fontSize: 15 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { dashboardColors } from './dashboardColors';
+import { activityRowFrame } from './ActivityRow';
 
 /** A quiet grey bar standing in for a figure or a line that has not arrived yet. */
 export function Skeleton({ width, height = 14 }: { width: DimensionValue; height?: number }) {
@@ -22,14 +23,7 @@ export function SkeletonRow() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: dashboardColors.skeleton, borderRadius: 6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: dashboardColors.card,
-    borderRadius: 16,
-    padding: 12,
-    marginBottom: 10,
-  },
+  row: activityRowFrame,
   disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: dashboardColors.skeleton },
   lines: { flex: 1, marginLeft: 12, gap: 8 },
 });

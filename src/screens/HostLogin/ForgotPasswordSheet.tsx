@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
-import { FormField } from '../../components/FormField';
+import { EmailField } from '../../components/EmailField';
 import { GradientButton } from '../../components/GradientButton';
 import { usePasswordReset } from './usePasswordReset';
 
@@ -46,17 +46,7 @@ export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPa
           <Text style={[styles.body, { color: theme.textSecondary }]}>
             We will e-mail you a link to set a new password.
           </Text>
-          <FormField
-            label="EMAIL ADDRESS"
-            icon="mail-outline"
-            placeholder="Enter your email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-            testID="reset-email"
-          />
+          <EmailField value={email} onChangeText={setEmail} testID="reset-email" />
           {problem ? (
             <Text
               testID="reset-problem"

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { AgreementRow } from '../../components/AgreementRow';
-import { FormField } from '../../components/FormField';
+import { EmailField } from '../../components/EmailField';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
 import { PasswordField } from '../../components/PasswordField';
@@ -47,16 +47,7 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
             Sign in to access your dashboard
           </Text>
         </View>
-        <FormField
-          label="EMAIL ADDRESS"
-          icon="mail-outline"
-          placeholder="Enter your email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <PasswordField
           label="PASSWORD"
           icon="lock-closed-outline"

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { AgreementRow } from '../../components/AgreementRow';
+import { EmailField } from '../../components/EmailField';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
@@ -47,16 +48,7 @@ export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) 
           value={fullName}
           onChangeText={setFullName}
         />
-        <FormField
-          label="EMAIL ADDRESS"
-          icon="mail-outline"
-          placeholder="Enter your email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <PasswordField
           label="PASSWORD"
           icon="lock-closed-outline"

@@ -8,14 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keepAwakeState } from '../../../../jest/mocks/calls';
 import { permissions } from '../../../platform/permissions';
-import { socketService } from '../../../services/socketService';
 import { CallControls } from '../CallControls';
 import { CallTimerBadge } from '../CallTimerBadge';
 import { LocalPreviewCard } from '../LocalPreviewCard';
-import { renderCallApp, SignalServer } from './helpers/callHarness';
+import { renderCallApp, signalServerForSuite } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
-const server = new SignalServer();
+const server = signalServerForSuite();
 
 async function ring(callId: string) {
   server.toHost(HOST._id, 'incomingCall', {
@@ -43,16 +42,6 @@ function phone(apiLevel: number, answer: 'granted' | 'denied' = 'denied') {
 
 const headsetRequests = (request: jest.SpyInstance) =>
   request.mock.calls.filter(([p]) => p === 'BLUETOOTH_CONNECT').length;
-
-beforeAll(async () => {
-  await server.start();
-  socketService.setServerUrl(server.url);
-});
-
-afterAll(async () => {
-  socketService.disconnect();
-  await server.stop();
-});
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -8,16 +8,15 @@ import { agoraCalls, engineResults, fireEngineEvent, liveEngines } from '../../.
 import { ENGINE_STATE_CONNECTED, ENGINE_STATE_RECONNECTING } from '../../../platform/videoEngine';
 import { feedback } from '../../../platform/feedback';
 import { settings } from '../../../config/settings';
-import { socketService } from '../../../services/socketService';
 import { initialSettingsState } from '../../../store/settingsSlice';
 import { callTimings } from '../callTimings';
-import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const CHANNEL_TOKEN = 'chan-token-51c0de';
 const RINGING = 'INCOMING VIDEO CALL...';
 const RATE = 7;
-const server = new SignalServer();
+const server = signalServerForSuite();
 const defaults = { ...callTimings };
 let logged: string[] = [];
 let toast: jest.SpyInstance;
@@ -44,16 +43,6 @@ async function connect() {
 const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
 const methods = () => agoraCalls.map((c) => c.method);
 const sent = () => server.seen.filter((s) => s.event !== 'join');
-
-beforeAll(async () => {
-  await server.start();
-  socketService.setServerUrl(server.url);
-});
-
-afterAll(async () => {
-  socketService.disconnect();
-  await server.stop();
-});
 
 beforeEach(async () => {
   logged = [];

@@ -15,12 +15,12 @@ import { navigationRef } from '../../../app/navigationRef';
 import { settings } from '../../../config/settings';
 import { socketService } from '../../../services/socketService';
 import { setHost } from '../../../store/authSlice';
-import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const CHANNEL_TOKEN = 'chan-token-7f3e9a';
 const RINGING = 'INCOMING VIDEO CALL...';
-const server = new SignalServer();
+const server = signalServerForSuite();
 let logged: unknown[][] = [];
 let store: ReturnType<typeof renderCallApp>['store'];
 
@@ -39,16 +39,6 @@ async function connect() {
 
 /** Lets events already on the wire arrive; used where the assertion is that nothing changed. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
-
-beforeAll(async () => {
-  await server.start();
-  socketService.setServerUrl(server.url);
-});
-
-afterAll(async () => {
-  socketService.disconnect();
-  await server.stop();
-});
 
 beforeEach(async () => {
   logged = [];

@@ -13,6 +13,7 @@ import { navigationRef } from '../../../../app/navigationRef';
 import type { RootStackParamList } from '../../../../app/routes';
 import { ThemeProvider } from '../../../../app/theme';
 import type { HostRecord } from '../../../../services/records';
+import { socketService } from '../../../../services/socketService';
 import { makeStore, type RootState } from '../../../../store';
 import { CallReceiveScreen } from '../../CallReceiveScreen';
 
@@ -63,6 +64,20 @@ export class SignalServer {
     }
     return this.events(name);
   }
+}
+
+/** The suite's signalling server, started before its tests with the shared connection pointed at it. */
+export function signalServerForSuite(): SignalServer {
+  const server = new SignalServer();
+  beforeAll(async () => {
+    await server.start();
+    socketService.setServerUrl(server.url);
+  });
+  afterAll(async () => {
+    socketService.disconnect();
+    await server.stop();
+  });
+  return server;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
