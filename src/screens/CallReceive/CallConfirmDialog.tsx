@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24, gap: 12 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
   cancel: { backgroundColor: callColors.control },
-  confirm: { backgroundColor: callColors.red },
+  confirm: { backgroundColor: callColors.redButton },
   buttonText: { color: callColors.text, fontWeight: 'bold', fontSize: 15 },
 });

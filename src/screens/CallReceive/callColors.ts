@@ -5,6 +5,8 @@ export const callColors = {
   pink: '#ec4899',
   pinkGlow: 'rgba(236, 72, 153, 0.35)',
   red: '#ef4444',
+  /** Under white button text: white on the red above reads at only 3.8:1. */
+  redButton: '#dc2626',
   /** Red text on the dark green ground: the button red reads at only 4.1:1 there. */
   redText: '#f87171',
   green: '#22c55e',
