@@ -2,6 +2,7 @@
 // It reports how many rang and the time from the server's emit to each host's receipt; then the time from the
 // operator's ring to the host's receipt while 200 avatar requests are in flight, and while 450 idle connections
 // are held open.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -24,6 +25,22 @@ function joined(url: string, host: { _id: string; token: string }): Promise<Sock
     socket.once('connect', () => socket.emit('join', { id: host._id, type: 'host' }));
     socket.once('joined', () => resolve(socket));
   });
+}
+
+/** AVATAR_REQUESTS avatar requests at once from a child process; `started` once they are all sent. */
+function avatarFlood(url: string, round: number): { started: Promise<void>; done: Promise<void> } {
+  const script = `
+    const replies = Array.from({ length: ${AVATAR_REQUESTS} }, (_, i) =>
+      fetch(${JSON.stringify(url)} + '/avatar/bench-${round}-' + i + '?size=1024').then((r) => r.arrayBuffer()));
+    setImmediate(() => process.stdout.write('sent\\n'));
+    Promise.all(replies).then(() => process.exit(0), () => process.exit(1));
+  `;
+  const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const started = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+  const done = new Promise<void>((resolve, reject) =>
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`avatar flood exited ${code}`)))),
+  );
+  return { started, done };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -112,12 +129,12 @@ async function main() {
 
     const underAvatars: number[] = [];
     for (let round = 0; round < SAMPLES; round++) {
-      // Distinct keys at the largest size, so none comes from the cache.
-      const avatars = Array.from({ length: AVATAR_REQUESTS }, (_, i) =>
-        fetch(`${backend.url}/avatar/bench-${round}-${i}?size=1024`).then((r) => r.arrayBuffer()),
-      );
+      // Distinct keys at the largest size, so none comes from the cache. They come from another process, as
+      // a flood would: in this one, reading 200 replies would hold up the very receipt being timed.
+      const flood = avatarFlood(backend.url, round);
+      await flood.started;
       underAvatars.push(await ringOnce(round));
-      await Promise.all(avatars);
+      await flood.done;
     }
     report(
       `ring → receipt with ${AVATAR_REQUESTS} avatar requests in flight (${SAMPLES} rings)`,
