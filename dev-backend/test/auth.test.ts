@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   emailIdToken,
   googleIdToken,
-  startAuthEmulator,
   upsertEmailAccount,
   type AuthEmulator,
 } from '../../scripts/lib/devServices.mjs';
-import { startTestServer, type TestServer } from './helpers';
+import { serviceWithEmulator, type TestServer } from './helpers';
 
 let emulator: AuthEmulator;
 let server: TestServer;
-
-before(async () => {
-  emulator = await startAuthEmulator();
-  server = await startTestServer({ FIREBASE_AUTH_EMULATOR_HOST: emulator.host });
-});
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+serviceWithEmulator((running) => ({ emulator, server } = running));
 
 /** A hand-made unsigned token with whatever claims an attacker likes. */
 function forgedToken(claims: Record<string, unknown>): string {

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
+import { startAuthEmulator, type AuthEmulator } from '../../scripts/lib/devServices.mjs';
 import { loadConfig } from '../src/config';
 import { startServer, type RunningServer } from '../src/server';
 
@@ -145,3 +147,24 @@ export const video = (n = 1) => ({
   blob: fixture('videos', `moment-${n}.mp4`),
   name: `moment_${n}.mp4`,
 });
+
+/**
+ * For a file's tests: the auth emulator, and the service confirming tokens with it, started before them and
+ * stopped after; `started` receives both.
+ */
+export function serviceWithEmulator(
+  started: (running: { emulator: AuthEmulator; server: TestServer }) => void,
+): void {
+  let running: { emulator: AuthEmulator; server?: TestServer } | undefined;
+  before(async () => {
+    const emulator = await startAuthEmulator();
+    running = { emulator };
+    const server = await startTestServer({ FIREBASE_AUTH_EMULATOR_HOST: emulator.host });
+    running.server = server;
+    started({ emulator, server });
+  });
+  after(async () => {
+    await running?.server?.close();
+    await running?.emulator.stop();
+  });
+}

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startAuthEmulator, type AuthEmulator } from '../../scripts/lib/devServices.mjs';
+import { type AuthEmulator } from '../../scripts/lib/devServices.mjs';
 import {
   OPERATOR_KEY,
   joinedHost,
   mediaForm,
   photo,
-  startTestServer,
+  serviceWithEmulator,
   video,
   type TestServer,
 } from './helpers';
@@ -17,14 +17,7 @@ const JSON_HEADERS = { 'content-type': 'application/json' };
 
 let emulator: AuthEmulator;
 let server: TestServer;
-before(async () => {
-  emulator = await startAuthEmulator();
-  server = await startTestServer({ FIREBASE_AUTH_EMULATOR_HOST: emulator.host });
-});
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+serviceWithEmulator((running) => ({ emulator, server } = running));
 
 /** A signed-in host whose contact e-mail (which the host can edit) differs from its sign-in identity. */
 async function hostWithEditedEmail(email: string, status = 'active') {

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { emailIdToken, startAuthEmulator, type AuthEmulator } from '../../scripts/lib/devServices.mjs';
-import { connectHost, joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
+import { emailIdToken, type AuthEmulator } from '../../scripts/lib/devServices.mjs';
+import { connectHost, joinedHost, serviceWithEmulator, waitFor, type TestServer } from './helpers';
 
 let emulator: AuthEmulator;
 let server: TestServer;
-
-before(async () => {
-  emulator = await startAuthEmulator();
-  server = await startTestServer({ FIREBASE_AUTH_EMULATOR_HOST: emulator.host });
-});
-after(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+serviceWithEmulator((running) => ({ emulator, server } = running));
 
 type HandshakeError = Error & { data?: { code?: string } };
 
