@@ -122,13 +122,15 @@ const walk = (dir: string): string[] =>
 const bytesOf = (files: string[]) => files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 const fontsIn = (files: string[]) => files.filter((f) => /\.(ttf|otf)$/i.test(f));
 
+// With source maps, as the release build compiles the bundle (the React Native Gradle plugin's Hermes
+// flags are -O -output-source-map): the debug info then goes to the map instead of into the bytecode.
 async function androidExport(workDir: string): Promise<string[]> {
   const out = path.join(workDir, 'android');
   const tmp = path.join(workDir, 'android-tmp');
   fs.mkdirSync(tmp, { recursive: true });
   const child = spawn(
     path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--output-dir', out],
+    ['export', '--platform', 'android', '--source-maps', '--output-dir', out],
     { cwd: projectRoot, env: { ...process.env, TMPDIR: tmp, CI: '1' }, stdio: 'ignore' },
   );
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
@@ -306,7 +308,7 @@ async function main(): Promise<void> {
         value: `${fontsIn(webFiles).length} (${mb(bytesOf(fontsIn(webFiles)))}) / ${androidFonts}`,
         goal: '1',
       },
-      { figure: 'Android Hermes bundle', value: mb(bytesOf(hbc)), goal: '' },
+      { figure: 'Android Hermes bundle (release flags)', value: mb(bytesOf(hbc)), goal: '< 3.7 MB' },
       {
         figure: `Android assets (${androidAssets.length} files)`,
         value: mb(bytesOf(androidAssets)),

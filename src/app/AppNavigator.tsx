@@ -1,12 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HostLoginScreen } from '../screens/HostLogin/HostLoginScreen';
-import { HostSignupScreen } from '../screens/HostSignup/HostSignupScreen';
-import { OTPLoginScreen } from '../screens/OTPLogin/OTPLoginScreen';
-import { PermissionsScreen } from '../screens/Permissions/PermissionsScreen';
-import { PrivacyPolicyScreen } from '../screens/PrivacyPolicy/PrivacyPolicyScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
-import { UserAgreementScreen } from '../screens/UserAgreement/UserAgreementScreen';
 import type { RootStackParamList } from './routes';
 import {
   BottomTabNavigator,
@@ -15,8 +9,14 @@ import {
   CustomerServiceScreen,
   EditProfileScreen,
   GiftScreen,
+  HostLoginScreen,
+  HostSignupScreen,
+  OTPLoginScreen,
   PendingScreen,
+  PermissionsScreen,
+  PrivacyPolicyScreen,
   UploadPhotosScreen,
+  UserAgreementScreen,
   VerificationScreen,
   WithdrawalScreen,
 } from './screens';

@@ -1,7 +1,9 @@
 import { preloadFirebaseAuth } from '../platform/firebaseAuth';
-import { lazyScreen } from './lazyScreen';
+import { afterPaint } from './afterPaint';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-// The splash and the sign-in screens come in the first chunk; these arrive after its first paint.
+// Only the splash comes in the first chunk; every other screen arrives after its first paint. The
+// splash stays up well past that, so the screens it leads to are there by the time it leaves.
 const callReceive = lazyScreen(() =>
   import('../screens/CallReceive/CallReceiveScreen').then((m) => m.CallReceiveScreen),
 );
@@ -26,6 +28,22 @@ const verification = lazyScreen(() =>
 const withdrawal = lazyScreen(() =>
   import('../screens/Withdrawal/WithdrawalScreen').then((m) => m.WithdrawalScreen),
 );
+const permissions = lazyScreen(() =>
+  import('../screens/Permissions/PermissionsScreen').then((m) => m.PermissionsScreen),
+);
+const hostLogin = lazyScreen(() =>
+  import('../screens/HostLogin/HostLoginScreen').then((m) => m.HostLoginScreen),
+);
+const otpLogin = lazyScreen(() => import('../screens/OTPLogin/OTPLoginScreen').then((m) => m.OTPLoginScreen));
+const hostSignup = lazyScreen(() =>
+  import('../screens/HostSignup/HostSignupScreen').then((m) => m.HostSignupScreen),
+);
+const userAgreement = lazyScreen(() =>
+  import('../screens/UserAgreement/UserAgreementScreen').then((m) => m.UserAgreementScreen),
+);
+const privacyPolicy = lazyScreen(() =>
+  import('../screens/PrivacyPolicy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
 
 export const CallReceiveScreen = callReceive.Screen;
 export const BottomTabNavigator = mainTabs.Screen;
@@ -37,9 +55,21 @@ export const PendingScreen = pending.Screen;
 export const UploadPhotosScreen = uploadPhotos.Screen;
 export const VerificationScreen = verification.Screen;
 export const WithdrawalScreen = withdrawal.Screen;
+export const PermissionsScreen = permissions.Screen;
+export const HostLoginScreen = hostLogin.Screen;
+export const OTPLoginScreen = otpLogin.Screen;
+export const HostSignupScreen = hostSignup.Screen;
+export const UserAgreementScreen = userAgreement.Screen;
+export const PrivacyPolicyScreen = privacyPolicy.Screen;
 
-// The screens a signed-in host meets first go first; the call screen leads so a ring never waits.
+// The screens the splash leads to go first: the sign-in ones for a new host, then the call screen
+// (so a ring never waits) and the rest in the order a signed-in host meets them.
+const FIRST = [permissions, hostLogin];
 const ORDER = [
+  otpLogin,
+  hostSignup,
+  userAgreement,
+  privacyPolicy,
   callReceive,
   mainTabs,
   pending,
@@ -52,14 +82,12 @@ const ORDER = [
   verification,
 ];
 
-/** Fetches the sign-in SDK and the other screens once the first frame is on screen, one after another. */
+const inTurn = (screens: Pick<LazyScreen<object>, 'preload'>[], after: Promise<void>) =>
+  screens.reduce<Promise<void>>((chain, screen) => chain.then(() => screen.preload()), after);
+
+/** Fetches the screens and the sign-in SDK once the first frame is on screen, one after another. */
 export function preloadScreens(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void ORDER.reduce<Promise<void>>(
-        (chain, screen) => chain.then(() => screen.preload()),
-        preloadFirebaseAuth(),
-      );
-    }, 0),
-  );
+  afterPaint(() => {
+    void inTurn(ORDER, inTurn(FIRST, Promise.resolve()).then(preloadFirebaseAuth));
+  });
 }

@@ -1,11 +1,7 @@
-import axios, {
-  AxiosError,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
+import { loadHttpLibrary } from './httpLibrary';
 import { localService } from './localService';
 import type {
   ErrorReply,
@@ -88,24 +84,46 @@ function percentOf(event: AxiosProgressEvent): number {
 
 /** Builds the REST client; the app uses the one `service` below. */
 export function createService(options: ServiceOptions) {
-  const client = axios.create({
-    timeout: options.jsonTimeoutMs ?? JSON_TIMEOUT_MS,
-    timeoutErrorMessage: TIMEOUT_MESSAGE,
-  });
-  // Bodies are JSON or empty. Anything else (a proxy's HTML page, say) is a failure, not a reply.
-  client.interceptors.response.use((response) => {
-    if ((response.config as StatusOnlyConfig).statusOnly) return response;
-    if (typeof response.data === 'string' && response.data.trim() !== '') {
-      throw new AxiosError(
-        UNREADABLE_REPLY_MESSAGE,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
-    }
-    return response;
-  });
+  // Made at the first request: the browser fetches the library only then.
+  let pending: Promise<AxiosInstance> | null = null;
+  const instance = () => {
+    pending ??= loadHttpLibrary().then(
+      ({ default: axios, AxiosError }) => {
+        const made = axios.create({
+          timeout: options.jsonTimeoutMs ?? JSON_TIMEOUT_MS,
+          timeoutErrorMessage: TIMEOUT_MESSAGE,
+        });
+        // Bodies are JSON or empty. Anything else (a proxy's HTML page, say) is a failure, not a reply.
+        made.interceptors.response.use((response) => {
+          if ((response.config as StatusOnlyConfig).statusOnly) return response;
+          if (typeof response.data === 'string' && response.data.trim() !== '') {
+            throw new AxiosError(
+              UNREADABLE_REPLY_MESSAGE,
+              AxiosError.ERR_BAD_RESPONSE,
+              response.config,
+              response.request,
+              response,
+            );
+          }
+          return response;
+        });
+        return made;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const client = {
+    get: async <T>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+      (await instance()).get<T>(url, config),
+    post: async <T>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+      (await instance()).post<T>(url, data, config),
+    put: async <T>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+      (await instance()).put<T>(url, data, config),
+  };
   const host = `${options.rootUrl}host`;
   const uploadTimeout = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const encodeForm = options.encodeForm ?? ((form: FormData) => form);

@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
-
+import { isHttpError } from './httpError';
 import { isSet } from './records';
 
 /** The refusal's `message`, when the server sent a non-empty one. */
 export function replyMessage(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
+  if (!isHttpError(error)) return null;
   const body: unknown = error.response?.data;
   if (typeof body === 'object' && body !== null && 'message' in body) {
     const { message } = body as { message: unknown };
@@ -49,6 +48,6 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
  * description. Never the error object itself: its request config holds the bearer header.
  */
 export function logDetail(error: unknown): unknown {
-  if (isAxiosError(error) && error.response) return redactSecrets(error.response.data);
+  if (isHttpError(error) && error.response) return redactSecrets(error.response.data);
   return errorDescription(error) ?? 'unknown failure';
 }

@@ -1,9 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isAxiosError } from 'axios';
-
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
+import { isHttpError } from '../services/httpError';
 import { unwrapWithdrawalHistory, type WithdrawalRecord, type WithdrawalRequest } from '../services/records';
 import { refreshHostProfile } from './authSlice';
 import { settleCallback } from './settleCallback';
@@ -79,7 +78,7 @@ export const UNCONFIRMED_WITHDRAWAL_MESSAGE =
   'We could not confirm your request. Check your withdrawal history before trying again.';
 
 function isTimeout(error: unknown): boolean {
-  return isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+  return isHttpError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 }
 
 /**

@@ -1,18 +1,45 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
+import { afterPaint } from '../../app/afterPaint';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import { toastConfig } from './toastConfig';
+import { loadToastLayer, toastLayerShown } from './lazyToast';
+
+/** Draws the toast layer once its chunk is in: the first frame does not wait for it. */
+function useToastLayer(): ComponentType | null {
+  const [layer, setLayer] = useState<{ ToastLayer: ComponentType } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const cancel = afterPaint(() => {
+      loadToastLayer().then(
+        (loaded) => {
+          if (alive) setLayer({ ToastLayer: loaded.ToastLayer });
+        },
+        (error: unknown) => console.log('[Feedback] The message layer failed to load:', error),
+      );
+    });
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, []);
+  useEffect(() => {
+    if (!layer) return;
+    toastLayerShown(true);
+    return () => toastLayerShown(false);
+  }, [layer]);
+  return layer?.ToastLayer ?? null;
+}
 
 /** react-native-web's Alert does nothing, so the browser build draws its alerts itself. */
 export function FeedbackHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
+  const ToastLayer = useToastLayer();
   const current = alerts[0];
   return (
     <>
-      <Toast config={toastConfig} />
+      {ToastLayer ? <ToastLayer /> : null}
       {current ? (
         <Modal
           transparent

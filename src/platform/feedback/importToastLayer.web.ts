@@ -1,0 +1,3 @@
+export function importToastLayer(): Promise<typeof import('./ToastLayer')> {
+  return import('./ToastLayer');
+}
