@@ -1,10 +1,12 @@
 /**
  * `npm run bench:soak`: a host's long day in Chromium against the development service. Calls in a
  * row (ring, accept, connect, a while in the call, end; every tenth declined, every twentieth left to
- * time out), then rings declined at once, one after another. At the baseline call, after the last
- * call and after the declines it prints the JS heap after a forced collection, DOM nodes and event
- * listeners, the handlers per event on the shared connection, live video engines and media tracks;
- * and the ring latency over the first and the last rings. Prints figures; never fails on a number.
+ * time out), then a flood of rings at once: the first rings and is declined, the app refuses the rest
+ * as busy. At the baseline call, after the last call and after the flood it prints the JS heap after a
+ * forced collection, DOM nodes and event listeners, the handlers per event on the shared connection,
+ * live video engines and media tracks; and the ring latency over the first and the last rings. The
+ * service's waits (ring time-out, the simulated caller's join) and the app's "Call Ended" view are
+ * shortened so that a run fits in minutes. Prints figures; never fails on a number.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -33,6 +35,10 @@ const DECLINES = setting('SOAK_DECLINES', 1000);
 const IN_CALL_MS = setting('SOAK_IN_CALL_MS', 2000);
 const BASELINE_CALL = Math.min(setting('SOAK_BASELINE_CALL', 20), CALLS);
 const WINDOW = setting('SOAK_RING_WINDOW', 50);
+const RING_TIMEOUT_MS = setting('SOAK_RING_TIMEOUT_MS', 3000);
+const ENDED_VIEW_MS = setting('SOAK_ENDED_VIEW_MS', 200);
+// How many of the flood's rings are in flight to the service at a time.
+const FLOOD_CONCURRENCY = 32;
 // A folder to write a heap summary per snapshot into (object counts and sizes by constructor).
 const HEAP_DIR = process.env.SOAK_HEAP_DIR;
 
@@ -49,6 +55,28 @@ const TRACK_COUNTER = `(() => {
   };
   window.__liveTracks = () => opened.filter((ref) => ref.deref()?.readyState === 'live').length;
 })()`;
+
+// Waits in the page, one check per frame: the automation's own waits back off to half a second.
+const until = (testId: string, present: boolean) => `new Promise((resolve) => {
+  const tick = () => (!!document.querySelector('[data-testid="${testId}"]') === ${present} ? resolve(0) : requestAnimationFrame(tick));
+  tick();
+})`;
+const press = (testId: string) => `document.querySelector('[data-testid="${testId}"]').click()`;
+
+async function waitInPage(page: Page, testId: string, present: boolean, timeout: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`"${testId}" still ${present ? 'absent' : 'present'} after ${timeout} ms`)),
+      timeout,
+    );
+  });
+  try {
+    await Promise.race([page.evaluate(until(testId, present)), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 interface Snapshot {
   label: string;
@@ -132,24 +160,66 @@ async function ringAndWait(env: Environment, page: Page, hostId: string, name: s
 }
 
 async function backOnDashboard(page: Page, timeout: number): Promise<void> {
-  await page.getByTestId('ended-view').waitFor({ state: 'attached', timeout });
-  await page.getByTestId('ended-view').waitFor({ state: 'detached', timeout: 10_000 });
+  await waitInPage(page, 'ended-view', true, timeout);
+  await waitInPage(page, 'ended-view', false, ENDED_VIEW_MS + 10_000);
 }
 
 async function oneCall(env: Environment, page: Page, hostId: string, call: number): Promise<number> {
   const { latency } = await ringAndWait(env, page, hostId, `Soak ${call}`);
   const ending = endingOf(call);
   if (ending === 'declined') {
-    await page.getByTestId('decline-button').click();
+    await page.evaluate(press('decline-button'));
   } else if (ending === 'answered') {
-    await page.getByTestId('accept-button').click();
-    await page.getByTestId('remote-video').waitFor({ state: 'attached', timeout: 15_000 });
-    await page.waitForTimeout(IN_CALL_MS);
-    await page.getByTestId('end-button').click();
+    await page.evaluate(press('accept-button'));
+    // Connected once the call view shows; the caller's video arrives during the time in the call.
+    await waitInPage(page, 'end-button', true, 15_000);
+    const connectedAt = now();
+    await waitInPage(page, 'remote-video', true, 15_000);
+    await page.waitForTimeout(Math.max(0, IN_CALL_MS - (now() - connectedAt)));
+    await page.evaluate(press('end-button'));
     await page.getByText('End Call', { exact: true }).click();
   }
   await backOnDashboard(page, env.callTimeoutMs + 10_000);
   return latency;
+}
+
+async function liveCalls(env: Environment): Promise<number> {
+  const { live } = await env.operator.request<{ live: unknown[] }>('GET', '/calls');
+  return live.length;
+}
+
+/**
+ * Rings `count` times at once: the first ring shows, every other one reaches the app while it rings
+ * and is refused as busy; then the host declines the first. Says how long the refusals took.
+ */
+async function flood(env: Environment, page: Page, hostId: string, count: number) {
+  const { latency } = await ringAndWait(env, page, hostId, 'Flood 1');
+  const started = now();
+  let next = 2;
+  const sender = async () => {
+    while (next <= count) {
+      const i = next;
+      next += 1;
+      await env.operator.request('POST', `/hosts/${hostId}/ring`, {
+        callerName: `Flood ${i}`,
+        whileInCall: true,
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_CONCURRENCY }, sender));
+  const sentMs = now() - started;
+  // Refused calls end at the service; the one still ringing is the first.
+  const deadline = Date.now() + 60_000;
+  let live = await liveCalls(env);
+  while (live > 1 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    live = await liveCalls(env);
+  }
+  const refusedMs = now() - started;
+  const stillRinging = await page.evaluate(`!!document.querySelector('[data-testid="ringing-view"]')`);
+  await page.evaluate(press('decline-button'));
+  await backOnDashboard(page, 10_000);
+  return { latency, sentMs, refusedMs, unrefused: Math.max(0, live - 1), stillRinging, left: await liveCalls(env) };
 }
 
 function handlersText(counts: Record<string, number>): string {
@@ -161,6 +231,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const env = await startEnvironment(projectRoot, (line) => console.log(`› ${line}`), {
     keepArtifacts: true,
+    callTimeoutMs: RING_TIMEOUT_MS,
+    backendEnv: { LUMORA_CALLER_JOIN_DELAY_MS: '100' },
+    appSettings: { EXPO_PUBLIC_CALL_ENDED_VIEW_MS: String(ENDED_VIEW_MS) },
   });
   try {
     const { host, app, signIn } = await benchHost(env, 'soak', 'Soak Host', TRACK_COUNTER);
@@ -169,7 +242,10 @@ async function main(): Promise<void> {
 
     const latencies: number[] = [];
     const snapshots: Snapshot[] = [];
-    console.log(`› ${CALLS} calls (${IN_CALL_MS} ms in each answered call), then ${DECLINES} declined rings`);
+    console.log(
+      `› ${CALLS} calls (${IN_CALL_MS} ms in each answered call, ${RING_TIMEOUT_MS} ms ring time-out, ` +
+        `${ENDED_VIEW_MS} ms "Call Ended" view), then ${DECLINES} rings at once`,
+    );
     for (let call = 1; call <= CALLS; call += 1) {
       latencies.push(await oneCall(env, app.page, host._id, call));
       if (call === BASELINE_CALL) snapshots.push(await snapshot(`after call ${call}`, cdp, app.page));
@@ -178,14 +254,11 @@ async function main(): Promise<void> {
     }
     if (BASELINE_CALL !== CALLS || snapshots.length === 0)
       snapshots.push(await snapshot(`after call ${CALLS}`, cdp, app.page));
-    for (let i = 1; i <= DECLINES; i += 1) {
-      const { latency } = await ringAndWait(env, app.page, host._id, `Declined ${i}`);
-      latencies.push(latency);
-      await app.page.getByTestId('decline-button').click();
-      await backOnDashboard(app.page, 10_000);
-      if (i % 100 === 0) console.log(`› ${i} declined (${Math.round((Date.now() - started) / 1000)} s)`);
+    const flooded = DECLINES > 0 ? await flood(env, app.page, host._id, DECLINES) : null;
+    if (flooded) {
+      latencies.push(flooded.latency);
+      snapshots.push(await snapshot(`after ${DECLINES} rings at once`, cdp, app.page));
     }
-    if (DECLINES > 0) snapshots.push(await snapshot(`after ${DECLINES} declines`, cdp, app.page));
     await app.close();
 
     console.log(`\nmachine: ${machine(os)}; run took ${Math.round((Date.now() - started) / 1000)} s`);
@@ -222,6 +295,20 @@ async function main(): Promise<void> {
       { figure: 'most handlers on one socket event, end', value: String(most), goal: '1' },
       { figure: 'live video engines, end', value: String(last.videoEngines), goal: '0' },
       { figure: 'live media tracks, end', value: String(last.mediaTracks), goal: '0' },
+      ...(flooded
+        ? [
+            {
+              figure: `${DECLINES} rings at once: sent / all refused or declined`,
+              value: `${(flooded.sentMs / 1000).toFixed(1)} s / ${(flooded.refusedMs / 1000).toFixed(1)} s`,
+              goal: '',
+            },
+            {
+              figure: 'rings at once: left unanswered / first still ringing / calls live at the end',
+              value: `${flooded.unrefused} / ${flooded.stillRinging ? 'yes' : 'no'} / ${flooded.left}`,
+              goal: '0 / yes / 0',
+            },
+          ]
+        : []),
       {
         figure: `ring → ringing view painted, first ${first.length} (median / p95)`,
         value: `${ms(median(first))} / ${ms(p95(first))}`,
@@ -233,7 +320,7 @@ async function main(): Promise<void> {
         goal: 'as fast as the first',
       },
     ];
-    printTable(`Soak: ${CALLS} calls, ${DECLINES} declined rings`, rows);
+    printTable(`Soak: ${CALLS} calls, then ${DECLINES} rings at once`, rows);
   } finally {
     await env.close();
   }

@@ -12,6 +12,8 @@ export interface BackendOptions {
   operatorKey: string;
   videoAppId: string;
   callTimeoutMs: number;
+  /** More of the service's own settings (LUMORA_*), for the benchmarks' shortened waits. */
+  extraEnv?: Record<string, string>;
 }
 
 /** The development service; started again on the same port and data folder to play a restart. */
@@ -31,8 +33,17 @@ export class Backend {
   }
 
   async start(): Promise<void> {
-    const { projectRoot, workDir, port, dataDir, authEmulatorHost, operatorKey, videoAppId, callTimeoutMs } =
-      this.options;
+    const {
+      projectRoot,
+      workDir,
+      port,
+      dataDir,
+      authEmulatorHost,
+      operatorKey,
+      videoAppId,
+      callTimeoutMs,
+      extraEnv,
+    } = this.options;
     const log = serviceLog(path.join(workDir, 'dev-backend.log'));
     this.allLines.push(log.lines);
     const service = await startBackend({
@@ -41,7 +52,7 @@ export class Backend {
       dataDir,
       authEmulatorHost,
       operatorKey,
-      env: { LUMORA_CALL_TIMEOUT_MS: String(callTimeoutMs), LUMORA_VIDEO_APP_ID: videoAppId },
+      env: { ...extraEnv, LUMORA_CALL_TIMEOUT_MS: String(callTimeoutMs), LUMORA_VIDEO_APP_ID: videoAppId },
       onLine: log.add,
       timeoutMs: 60_000,
     });

@@ -18,6 +18,7 @@ export async function benchHost(env: Environment, prefix: string, displayName: s
     prefix,
     path.join(env.workDir, 'shots'),
     env.secrets,
+    { checks: false },
   );
   await app.page.addInitScript(initScript);
   return {

@@ -68,7 +68,11 @@ export class AppSession {
     label: string,
     artifactDir: string,
     secrets: SecretRegistry,
+    options: { checks?: boolean } = {},
   ): Promise<AppSession> {
+    // A benchmark's page runs the app alone: no axe watcher and no console listener (which reads
+    // every logged value back and holds it), as both take the page's main thread and memory while timed.
+    const checks = options.checks ?? true;
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       locale: 'en-IN',
@@ -76,11 +80,11 @@ export class AppSession {
     });
     await context.grantPermissions(['camera', 'microphone', 'notifications'], { origin: appUrl });
     const audits: ScreenAudit[] = [];
-    await watchAccessibility(context, audits);
+    if (checks) await watchAccessibility(context, audits);
     const page = await context.newPage();
     fs.mkdirSync(artifactDir, { recursive: true });
     const session = new AppSession(context, page, label, appUrl, artifactDir, audits);
-    page.on('console', (message) => session.track(session.keepConsole(message)));
+    if (checks) page.on('console', (message) => session.track(session.keepConsole(message)));
     page.on('pageerror', (error) => {
       const line = `[${label}] pageerror: ${error.stack ?? error.message}`;
       session.consoleLines.push(line);

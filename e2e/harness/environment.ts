@@ -41,12 +41,23 @@ export interface Environment {
 
 const CALL_TIMEOUT_MS = 6000;
 
+export interface EnvironmentOptions {
+  keepArtifacts?: boolean;
+  /** The service's ring time-out (the journeys' shortened 6 s by default). */
+  callTimeoutMs?: number;
+  /** More of the service's settings (LUMORA_*). */
+  backendEnv?: Record<string, string>;
+  /** More build settings of the web app (EXPO_PUBLIC_*). */
+  appSettings?: Record<string, string>;
+}
+
 /** Starts everything the journeys need on free 127.0.0.1 ports, with a fresh data folder. */
 export async function startEnvironment(
   projectRoot: string,
   log: (line: string) => void,
-  options: { keepArtifacts?: boolean } = {},
+  options: EnvironmentOptions = {},
 ): Promise<Environment> {
+  const callTimeoutMs = options.callTimeoutMs ?? CALL_TIMEOUT_MS;
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
   const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
   if (!options.keepArtifacts) fs.rmSync(artifactsDir, { recursive: true, force: true });
@@ -83,6 +94,7 @@ export async function startEnvironment(
         projectRoot,
         webDir,
         {
+          ...options.appSettings,
           EXPO_PUBLIC_API_BASE_URL: apiUrl,
           EXPO_PUBLIC_AVATAR_SERVICE_URL: `${apiUrl}/avatar`,
           EXPO_PUBLIC_GOOGLE_MARK_URL: `${apiUrl}/static/google-mark.png`,
@@ -102,7 +114,8 @@ export async function startEnvironment(
       authEmulatorHost: emulatorHost,
       operatorKey,
       videoAppId,
-      callTimeoutMs: CALL_TIMEOUT_MS,
+      callTimeoutMs,
+      extraEnv: options.backendEnv,
     });
     if (fs.existsSync(path.join(projectRoot, 'dev-backend', 'src', 'main.ts'))) {
       log('starting the development service');
@@ -134,7 +147,7 @@ export async function startEnvironment(
       browser,
       secrets,
       consoleLines: [],
-      callTimeoutMs: CALL_TIMEOUT_MS,
+      callTimeoutMs,
       close,
     };
   } catch (error) {

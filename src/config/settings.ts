@@ -28,6 +28,8 @@ export interface Settings {
   authEmulatorHost: string;
   supportEmail: string;
   supportHours: string;
+  /** How long the "Call Ended" view stays; development builds may shorten it, releases keep 1500. */
+  callEndedViewMs: number;
   isRelease: boolean;
   /** Release builds only: each setting that is missing or still a development value (empty otherwise). */
   releaseProblems: string[];
@@ -38,6 +40,16 @@ const DEV_BASE = 'http://127.0.0.1:4000';
 function text(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
+}
+
+const CALL_ENDED_VIEW_MS = 1500;
+
+// A whole number of milliseconds up to 10 s; anything else keeps the standard wait.
+function endedViewMs(value: string | undefined): number {
+  const trimmed = value?.trim() ?? '';
+  if (!/^\d{1,5}$/.test(trimmed)) return CALL_ENDED_VIEW_MS;
+  const parsed = Number(trimmed);
+  return parsed <= 10_000 ? parsed : CALL_ENDED_VIEW_MS;
 }
 
 function stripTrailingSlash(url: string): string {
@@ -64,6 +76,7 @@ export function readSettings(env: Record<string, string | undefined>, isRelease:
     authEmulatorHost: isRelease ? '' : text(env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, ''),
     supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@lumora.example'),
     supportHours: text(env.EXPO_PUBLIC_SUPPORT_HOURS, 'Mon–Sat, 10:00–19:00 IST'),
+    callEndedViewMs: isRelease ? CALL_ENDED_VIEW_MS : endedViewMs(env.EXPO_PUBLIC_CALL_ENDED_VIEW_MS),
     isRelease,
     releaseProblems,
   };
@@ -84,6 +97,7 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_SUPPORT_HOURS: process.env.EXPO_PUBLIC_SUPPORT_HOURS,
+    EXPO_PUBLIC_CALL_ENDED_VIEW_MS: process.env.EXPO_PUBLIC_CALL_ENDED_VIEW_MS,
   },
   // The browser build is a development tool that talks to the local service; only phone builds ship.
   !__DEV__ && Platform.OS !== 'web',

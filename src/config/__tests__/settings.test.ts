@@ -93,6 +93,21 @@ describe('build settings', () => {
     expect(s.releaseProblems).toEqual([]);
   });
 
+  it.each([
+    ['', false, 1500],
+    ['200', false, 200],
+    ['0', false, 0],
+    [' 250 ', false, 250],
+    ['10001', false, 1500],
+    ['-5', false, 1500],
+    ['1.5', false, 1500],
+    ['soon', false, 1500],
+    ['200', true, 1500],
+  ])('keeps the "Call Ended" view %p ms (release %p) as %p ms', (value, release, expected) => {
+    const env = release ? { ...GOOD, EXPO_PUBLIC_CALL_ENDED_VIEW_MS: value } : { EXPO_PUBLIC_CALL_ENDED_VIEW_MS: value };
+    expect(readSettings(env, release).callEndedViewMs).toBe(expected);
+  });
+
   it('derives the demo addresses from the base address in development', () => {
     const s = readSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:5055' }, false);
     expect(s.avatarServiceUrl).toBe('http://127.0.0.1:5055/avatar');
