@@ -254,8 +254,10 @@ export const socketService = {
       onConnected: (payload: CallConnectedPayload) => void;
       onTimeout: (payload: CallTimeoutPayload) => void;
     },
+    options: { rejoin?: boolean } = {},
   ): { socket: Socket; remove: () => void } {
-    const socket = socketService.getSocket(hostId);
+    // `rejoin: false`: the caller re-joins the room itself later (`getSocket(hostId)`).
+    const socket = socketService.getSocket(options.rejoin === false ? null : hostId);
     socket.off('callConnected');
     socket.off('callTimeout');
     socket.on('callConnected', handlers.onConnected);

@@ -104,7 +104,9 @@ describe('build settings', () => {
     ['soon', false, 1500],
     ['200', true, 1500],
   ])('keeps the "Call Ended" view %p ms (release %p) as %p ms', (value, release, expected) => {
-    const env = release ? { ...GOOD, EXPO_PUBLIC_CALL_ENDED_VIEW_MS: value } : { EXPO_PUBLIC_CALL_ENDED_VIEW_MS: value };
+    const env = release
+      ? { ...GOOD, EXPO_PUBLIC_CALL_ENDED_VIEW_MS: value }
+      : { EXPO_PUBLIC_CALL_ENDED_VIEW_MS: value };
     expect(readSettings(env, release).callEndedViewMs).toBe(expected);
   });
 

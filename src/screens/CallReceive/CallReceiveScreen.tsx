@@ -154,27 +154,35 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
       socketRef.current = socketService.getSocket();
       return;
     }
-    const { socket, remove } = socketService.onCallEvents(hostId, {
-      onConnected: (payload: unknown) => {
-        if (!isConnectedPayload(payload)) {
-          console.log('[Agora Host] Ignoring a callConnected without a payload:', payload);
-          return;
-        }
-        console.log('[Agora Host] Connected call session received:', withoutToken(payload));
-        // After the end the screen is on its way out; it starts nothing new.
-        if (leavingRef.current) return;
-        connectedAt.current ??= Date.now();
-        changeCallState('active');
-        initAgora(payload.channelId, payload.token, hostId);
+    // The handlers now, so no answer to this call is missed; the room's re-join (a send and a log
+    // line) once the ringing view has been painted.
+    const { socket, remove } = socketService.onCallEvents(
+      hostId,
+      {
+        onConnected: (payload: unknown) => {
+          if (!isConnectedPayload(payload)) {
+            console.log('[Agora Host] Ignoring a callConnected without a payload:', payload);
+            return;
+          }
+          console.log('[Agora Host] Connected call session received:', withoutToken(payload));
+          // After the end the screen is on its way out; it starts nothing new.
+          if (leavingRef.current) return;
+          connectedAt.current ??= Date.now();
+          changeCallState('active');
+          initAgora(payload.channelId, payload.token, hostId);
+        },
+        onTimeout: (payload) => {
+          if (payload?.callId !== callId) return;
+          console.log('[Agora Host] Caller hung up or timed out.');
+          finishRef.current('timeout');
+        },
       },
-      onTimeout: (payload) => {
-        if (payload?.callId !== callId) return;
-        console.log('[Agora Host] Caller hung up or timed out.');
-        finishRef.current('timeout');
-      },
-    });
+      { rejoin: false },
+    );
     socketRef.current = socket;
+    const cancelRejoin = afterPaint(() => socketService.getSocket(hostId));
     return () => {
+      cancelRejoin();
       remove();
       releaseAgora();
     };

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { afterPaint } from '../../app/afterPaint';
 import { callColors } from './callColors';
 
 /** The translucent ring that breathes behind the caller's picture while the phone rings. */
@@ -13,8 +14,12 @@ export function PulseRing({ size }: { size: number }) {
         Animated.timing(scale, { toValue: 1, duration: 1000, useNativeDriver: true }),
       ]),
     );
-    loop.start();
-    return () => loop.stop();
+    // Started after the first paint: the ring's first frame carries only the ringing view.
+    const cancel = afterPaint(() => loop.start());
+    return () => {
+      cancel();
+      loop.stop();
+    };
   }, [scale]);
   return (
     <Animated.View

@@ -1,3 +1,4 @@
+import { afterPaint } from '../../app/afterPaint';
 import { navigationRef } from '../../app/navigationRef';
 import { ringFromSocket } from '../../services/callAlerts';
 import { firstSet } from '../../services/records';
@@ -73,7 +74,8 @@ export function routeIncomingCall(payload: unknown, hostId: string): void {
     console.log('[Dashboard Host] Ignoring an incoming call signal without a call:', payload);
     return;
   }
-  console.log('[Dashboard Host] Incoming call signal received:', payload);
+  // Logged once the ringing view is painted: a logged object is costly while a debugger listens.
+  afterPaint(() => console.log('[Dashboard Host] Incoming call signal received:', payload));
   const shown = callPresence.current();
   if (shown?.callId === payload.callId || waiting?.callId === payload.callId) return;
   if ((shown && shown.state !== 'ended') || waiting) {

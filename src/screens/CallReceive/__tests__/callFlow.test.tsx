@@ -68,6 +68,23 @@ test('an incoming call opens exactly one call screen, also after two registratio
   expect(screen.getByTestId('caller-emoji')).toBeTruthy();
 });
 
+test('the ring is logged and the room re-joined once the ringing view is up, its handlers live from the start', async () => {
+  const logs = () => logged.map((args) => String(args[0]));
+  server.toHost(HOST._id, 'incomingCall', incoming('call-paint'));
+  await screen.findByText(RINGING);
+  // Answered at once: the screen's handlers are on the connection before its deferred work runs.
+  server.toHost(HOST._id, 'callConnected', {
+    channelId: 'room-p',
+    token: CHANNEL_TOKEN,
+    callId: 'call-paint',
+  });
+  await screen.findByTestId('call-timer');
+  await waitFor(() => expect(logs()).toContain('[Dashboard Host] Incoming call signal received:'));
+  expect(logs()).toContain('[Socket Service] Host re-joining room:');
+  const joins = await server.waitFor('join');
+  expect(joins[0].args).toEqual([{ id: HOST._id, type: 'host' }]);
+});
+
 test('Accept sends acceptCall and keeps ringing; callConnected starts one engine, configured in order', async () => {
   await ring('call-2');
   fireEvent.press(screen.getByTestId('accept-button'));
