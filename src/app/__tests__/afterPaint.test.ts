@@ -12,6 +12,19 @@ describe('afterPaint', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  test('runs the work once after a short wait when no frame is drawn (a hidden page)', () => {
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const work = jest.fn();
+    afterPaint(work);
+    jest.advanceTimersByTime(200);
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(work).toHaveBeenCalledTimes(1);
+    jest.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+    frame.mockRestore();
+  });
+
   test.each([
     ['before the frame', 0],
     ['between the frame and the task', 1],
