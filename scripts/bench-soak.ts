@@ -19,11 +19,10 @@ import { startEnvironment, type Environment } from '../e2e/harness/environment';
 import {
   machine,
   mb,
-  median,
-  ms,
   now,
-  p95,
   printTable,
+  runBenchmark,
+  spread,
   WATCH_RINGING,
   type FigureRow,
 } from './lib/benchFigures';
@@ -319,12 +318,12 @@ async function main(): Promise<void> {
         : []),
       {
         figure: `ring → ringing view painted, first ${first.length} (median / p95)`,
-        value: `${ms(median(first))} / ${ms(p95(first))}`,
+        value: spread(first),
         goal: 'as fast as the last',
       },
       {
         figure: `ring → ringing view painted, last ${lastRings.length} (median / p95)`,
-        value: `${ms(median(lastRings))} / ${ms(p95(lastRings))}`,
+        value: spread(lastRings),
         goal: 'as fast as the first',
       },
     ];
@@ -334,10 +333,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

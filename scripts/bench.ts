@@ -22,6 +22,7 @@ import {
   now,
   p95,
   printTable,
+  runBenchmark,
   spread,
   WATCH_RINGING,
   type FigureRow,
@@ -322,10 +323,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -49,4 +49,15 @@ export const WATCH_RINGING = `new Promise((resolve) => {
   tick();
 })`;
 
+/** Runs a benchmark's main and exits: 0 once it has printed its figures, 1 with the error otherwise. */
+export function runBenchmark(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
 export const now = () => performance.timeOrigin + performance.now();

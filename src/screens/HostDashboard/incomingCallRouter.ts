@@ -74,9 +74,12 @@ export function routeIncomingCall(payload: unknown, hostId: string): void {
     console.log('[Dashboard Host] Ignoring an incoming call signal without a call:', payload);
     return;
   }
-  // Logged once the ringing view is painted: a logged object is costly while a debugger listens.
-  afterPaint(() => console.log('[Dashboard Host] Incoming call signal received:', payload));
+  const received = () => console.log('[Dashboard Host] Incoming call signal received:', payload);
   const shown = callPresence.current();
+  // A call that rings now is logged once its ringing view is painted (a logged object is costly while a
+  // debugger listens); any other is logged at once, ahead of what is done with it.
+  if (!shown && !waiting) afterPaint(received);
+  else received();
   if (shown?.callId === payload.callId || waiting?.callId === payload.callId) return;
   if ((shown && shown.state !== 'ended') || waiting) {
     rejectAsBusy(payload, hostId);
