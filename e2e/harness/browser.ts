@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { animationsDone, auditNow, watchAccessibility, type ScreenAudit } from './accessibility';
+import { audit, watchAccessibility, type ScreenAudit } from './accessibility';
 import type { SecretRegistry } from './secrets';
 
 const LAUNCH_FLAGS = [
@@ -126,17 +126,19 @@ export class AppSession {
     return this.consoleLines;
   }
 
-  async screenshot(name: string): Promise<void> {
+  /**
+   * A picture of the screen once it has settled, and its audit under the same name: every screenshot
+   * marks a screen or state worth keeping, and what it shows (a sheet, a dialog) is checked too.
+   * `audited: false` takes the picture as it is (of a failure, say).
+   */
+  async screenshot(name: string, { audited = true }: { audited?: boolean } = {}): Promise<void> {
     this.shots += 1;
     const file = path.join(
       this.artifactDir,
       `${String(this.shots).padStart(2, '0')}-${this.label}-${name}.png`,
     );
-    // A sheet half slid in shows neither the screen nor the sheet.
-    await animationsDone(this.page);
+    if (audited) await audit(this.page, name);
     await this.page.screenshot({ path: file }).catch(() => undefined);
-    // A screenshot marks a screen worth keeping; what it shows (a sheet, a dialog) is checked too.
-    await auditNow(this.page, name);
   }
 
   async close(): Promise<void> {

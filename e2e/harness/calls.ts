@@ -36,7 +36,15 @@ interface LiveCall {
   callId: string;
   state: string;
   callerJoined: boolean;
+  /** When the service connected the call (ISO time), once it has. */
+  connectedAt?: string;
 }
+
+/** The call has been connected for at least `seconds` by the service's clock, so it has a length. */
+export const connectedFor =
+  (seconds: number) =>
+  (call: LiveCall | undefined): boolean =>
+    call?.connectedAt !== undefined && Date.now() - Date.parse(call.connectedAt) >= seconds * 1000;
 
 /** Waits until the service sees the call in a state, e.g. the caller joined the channel. */
 export async function waitForCall(

@@ -6,6 +6,7 @@ import type { AppSession } from './browser';
 import type { Environment } from './environment';
 import { sessionTokensInStorage } from './secrets';
 import { text } from './ui';
+import { until } from './wait';
 
 /** The browser keeps no session token in the clear, in any of its stores. */
 export async function expectNoTokenInStorage(env: Environment, app: AppSession): Promise<void> {
@@ -30,11 +31,8 @@ export async function expectStat(
   value: string,
   timeoutMs = 10_000,
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let shown = await statCard(page, label);
-  while (shown !== value && Date.now() < deadline) {
-    await page.waitForTimeout(200);
-    shown = await statCard(page, label);
-  }
-  assert.equal(shown, value, `dashboard figure "${label}"`);
+  await until(`the figure "${label}"`, async () => (await statCard(page, label)) === value, timeoutMs).catch(
+    () => undefined,
+  );
+  assert.equal(await statCard(page, label), value, `dashboard figure "${label}"`);
 }

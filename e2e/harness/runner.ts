@@ -53,7 +53,7 @@ export async function runJourneys(env: Environment, journeys: Journey[]): Promis
       await journey.run(context);
     } catch (caught) {
       error = caught instanceof Error ? (caught.stack ?? caught.message) : String(caught);
-      for (const session of sessions) await session.screenshot('failure');
+      for (const session of sessions) await session.screenshot('failure', { audited: false });
     } finally {
       env.proxy.setFault(null);
     }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { audit } from './accessibility';
 import type { AppSession } from './browser';
 import { logIn, onDashboard } from './flows';
 import { hostByEmail, provisionHost, type HostAccount, type HostRecordLite } from './hosts';
@@ -28,5 +29,6 @@ export async function signedInHost(
   await app.goto('/');
   await logIn(page, account.email, account.password);
   await onDashboard(page, name);
+  await audit(page, 'dashboard');
   return { account, host, name, app, page };
 }

@@ -64,6 +64,7 @@ export const activeHostCall: Journey = {
     await tapId(page, 'end-button');
     await see(page, 'End Video Call?');
     await see(page, 'Are you sure you want to end this live premium calling session?');
+    await app.screenshot('end-call-dialog');
     await tap(page, 'End Call');
     await seeAnyCase(page, 'Call Ended');
     await app.screenshot('call-ended');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callerHangsUp, ring, waitForCall } from '../harness/calls';
+import { callerHangsUp, connectedFor, ring, waitForCall } from '../harness/calls';
 import { onDashboard, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
@@ -37,7 +37,9 @@ export const callEndings: Journey = {
     await tapId(page, 'accept-button');
     await page.getByTestId('active-call-view').waitFor({ timeout: 10_000 });
     await waitForCall(env, hungUp.callId, (c) => c?.callerJoined === true);
-    await page.waitForTimeout(1500);
+    await app.screenshot('in-call');
+    // An answered call has a length: one that lasted under a second counts as missed.
+    await waitForCall(env, hungUp.callId, connectedFor(1.2));
     await callerHangsUp(env, hungUp.callId);
     await backOnTabs(page, name);
     await see(page, 'Call with Dev Leaves');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { settled } from '../harness/accessibility';
 import { openTab } from '../harness/flows';
 import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
@@ -25,6 +26,8 @@ export const giftsProfileLogout: Journey = {
       if (request.url().includes('/gifts/received')) pages.push(new URL(request.url()).search);
     });
     await openTab(page, 'Profile');
+    await see(page, 'My Received Gifts');
+    await app.screenshot('profile-tab');
     await tap(page, 'My Received Gifts');
     await see(page, 'Received Gifts');
     // The list recycles rows that scrolled away, so the cards are counted as they pass by.
@@ -33,16 +36,33 @@ export const giftsProfileLogout: Journey = {
       .getByText(/^From User$/i)
       .first()
       .waitFor({ timeout: 10_000 });
+    const list = page.getByTestId('gift-list');
+    const scrolled = () => list.evaluate((el) => el.scrollTop);
     for (let round = 0; round < 40 && seen.size < 40; round += 1) {
-      for (const card of (await page.evaluate(CARD_TEXTS)) as string[]) seen.add(card);
-      await page.getByTestId('gift-list').hover();
+      const shown = (await page.evaluate(CARD_TEXTS)) as string[];
+      for (const card of shown) seen.add(card);
+      if (seen.size >= 40) break;
+      const top = await scrolled();
+      await list.hover();
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(250);
+      // The wheel moved the list on, or (at the end of what is loaded) the next page came in.
+      await page.waitForFunction(
+        ([before, cards]) => {
+          const el = document.querySelector('[data-testid="gift-list"]');
+          const now = Array.from(document.querySelectorAll('[data-testid="gift-list"] div'))
+            .filter((d) => d.childElementCount === 0 && /^from user$/i.test(d.textContent ?? ''))
+            .map((d) => d.parentElement?.parentElement?.parentElement?.textContent ?? '');
+          return (el?.scrollTop ?? before) !== before || now.length !== cards;
+        },
+        [top, shown.length] as const,
+        { timeout: 10_000 },
+      );
+      await settled(page);
     }
     for (const card of (await page.evaluate(CARD_TEXTS)) as string[]) seen.add(card);
     assert.equal(seen.size, 40, 'all 40 gifts are listed once each');
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(800);
+    // Settled at the end of the list: any further page would have been asked for by now.
     await app.screenshot('gifts-end');
     assert.deepEqual(pages, ['?limit=15&offset=0', '?limit=15&offset=15', '?limit=15&offset=30']);
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { audit } from '../harness/accessibility';
 import { followVerificationLink, verificationLinks } from '../harness/emulatorAccounts';
 import { logIn, onDashboard, signUp } from '../harness/flows';
 import { hostByEmail, newCredentials } from '../harness/hosts';
@@ -7,6 +8,7 @@ import { fixture, pickFiles } from '../harness/media';
 import type { Journey } from '../harness/runner';
 import { sessionTokensInStorage } from '../harness/secrets';
 import { see, tap, tapId, text, type } from '../harness/ui';
+import { until } from '../harness/wait';
 
 /** From nothing to an approved host on the dashboard, through every onboarding screen. */
 export const newHost: Journey = {
@@ -37,6 +39,8 @@ export const newHost: Journey = {
     await type(page, 'Your age', '27');
     await type(page, 'e.g. 9876543210', '9876543210');
     await tapId(page, 'country-field');
+    await page.getByTestId('country-sheet-close').waitFor({ timeout: 10_000 });
+    await audit(page, 'country-sheet');
     await tap(page, 'India');
     await see(page, 'India');
     for (const interest of ['Music 🎵', 'Travel ✈️', 'Coffee ☕']) await tap(page, interest);
@@ -70,10 +74,10 @@ export const newHost: Journey = {
     assert.equal((host.videos as string[] | undefined)?.length, 2, 'two moments reached the service');
 
     // The pending screen hears of the approval only once its socket has joined the host's room.
-    for (const until = Date.now() + 15_000; Number((await hostByEmail(env, email)).connections ?? 0) < 1;) {
-      assert.ok(Date.now() < until, 'the pending screen joined its room');
-      await page.waitForTimeout(200);
-    }
+    await until(
+      'the pending screen joined its room',
+      async () => Number((await hostByEmail(env, email)).connections ?? 0) >= 1,
+    );
     await env.operator.request('POST', `/hosts/${host._id}/approve`);
     await see(page, 'Account Approved! 🎉');
     await onDashboard(page, 'Meera Sings');

@@ -91,8 +91,7 @@ export const realtimeRecovery: Journey = {
     assert.ok(row && confirm && label, 'the dialog is drawn');
     assert.ok(confirm.width > row.width * 0.4, `End Call is ${confirm.width} of ${row.width} points wide`);
     assert.ok(label.height < 30, `"End Call" is ${label.height} points tall`);
-    // Past the dialog's fade-in, for a picture of it at full strength.
-    await page.waitForTimeout(400);
+    // The picture and the audit wait for the dialog's fade-in to end.
     await app.screenshot('end-call-dialog');
     await tap(page, 'End Call');
     await seeAnyCase(page, 'Call Ended');

@@ -6,6 +6,7 @@ import { logIn, onDashboard, openTab } from '../harness/flows';
 import { hostByEmail, provisionHost } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { see, tap } from '../harness/ui';
+import { until } from '../harness/wait';
 
 /** How the realtime service answers a handshake made with `token`: connected, or the refusal's code. */
 function handshake(url: string, token: string): Promise<string> {
@@ -43,13 +44,10 @@ export const reviewApproveLogout: Journey = {
     await app.goto('/');
     await logIn(page, account.email, account.password);
     await see(page, 'Under Review', 20_000);
-    for (
-      const until = Date.now() + 15_000;
-      Number((await hostByEmail(env, account.email)).connections ?? 0) < 1;
-    ) {
-      assert.ok(Date.now() < until, 'the pending screen joined its room');
-      await page.waitForTimeout(200);
-    }
+    await until(
+      'the pending screen joined its room',
+      async () => Number((await hostByEmail(env, account.email)).connections ?? 0) >= 1,
+    );
     const host = await hostByEmail(env, account.email);
     const shown = String(host.displayName || host.name);
 

@@ -8,6 +8,7 @@ import { logIn, onDashboard } from '../harness/flows';
 import { hostByEmail, provisionHost, type HostAccount } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { seeAnyCase, tap, tapId } from '../harness/ui';
+import { until } from '../harness/wait';
 
 /** The second host's own session token, as its app would hold it, got by signing in over REST. */
 async function sessionOf(env: Environment, account: HostAccount): Promise<string> {
@@ -52,31 +53,40 @@ export const secondHost: Journey = {
       reconnection: false,
     });
     const seenByForger: string[] = [];
-    forged.onAny((event: string) => seenByForger.push(event));
+    const refusals: string[] = [];
+    forged.onAny((event: string, body?: { event?: string }) => {
+      seenByForger.push(event);
+      if (event === 'refused' && body?.event) refusals.push(body.event);
+    });
+    // The service answers every event it refuses, which tells when it has dealt with one.
+    const refused = (event: string) =>
+      until(`the forged ${event} refused`, async () => refusals.includes(event));
     try {
       await new Promise<void>((resolve, reject) => {
         forged.once('connect', () => resolve());
         forged.once('connect_error', reject);
       });
       forged.emit('join', { id: firstHost._id, type: 'host' });
-      await new Promise((r) => setTimeout(r, 300));
+      await refused('join');
 
       const call = await ring(env, firstHost._id, 'Only For Anu');
       await a.page.getByTestId('ringing-view').waitFor({ timeout: 10_000 });
       forged.emit('acceptCall', { callId: call.callId, hostId: firstHost._id, userId: call.callerId });
-      await b.page.waitForTimeout(1500);
-      assert.equal(await b.page.getByTestId('ringing-view').count(), 0, 'the second host is not rung');
+      await refused('acceptCall');
       assert.ok(!seenByForger.includes('incomingCall'), 'the forged join got no incomingCall');
       assert.ok(!seenByForger.includes('callConnected'), 'the forged accept was not connected');
       await waitForCall(env, call.callId, (c) => c?.state === 'ringing', 2000);
       await a.screenshot('first-still-ringing');
-      await b.screenshot('second-untouched');
 
       await tapId(a.page, 'accept-button');
       await a.page.getByTestId('active-call-view').waitFor({ timeout: 10_000 });
       await tapId(a.page, 'end-button');
       await tap(a.page, 'End Call');
       await seeAnyCase(a.page, 'Call Ended');
+      // The whole call has been rung, answered and ended since: a ring for the second host's page
+      // would have shown long before.
+      assert.equal(await b.page.getByTestId('ringing-view').count(), 0, 'the second host is not rung');
+      await b.screenshot('second-untouched');
     } finally {
       forged.close();
     }

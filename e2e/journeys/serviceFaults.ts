@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { audit } from '../harness/accessibility';
 import { earnByCall } from '../harness/calls';
 import { restCalls, type Fault } from '../harness/faultProxy';
 import { logIn, openTab } from '../harness/flows';
@@ -17,6 +18,7 @@ const UNCONFIRMED_MESSAGE =
 async function alertMessage(page: Page, title: string, timeout = 15_000): Promise<string> {
   const alert = page.getByTestId('app-alert');
   await alert.getByText(title, { exact: true }).waitFor({ timeout });
+  await audit(page, `alert: ${title}`);
   const whole = (await alert.innerText()).split('\n').map((line) => line.trim());
   await alert.getByRole('button').first().click();
   await alert.waitFor({ state: 'hidden' });
@@ -41,6 +43,7 @@ export const serviceFaults: Journey = {
     env.proxy.setFault(null);
     await tap(page, 'Retry');
     await see(page, 'Generous Caller');
+    await app.screenshot('calls-tab');
 
     // Dashboard reload failing with a bare 500: figures stay, the spinner stops.
     fault({ kind: 'status', status: 500, body: {} });

@@ -5,6 +5,7 @@ import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { see, seeAnyCase, tapId } from '../harness/ui';
+import { until } from '../harness/wait';
 
 async function roomConnections(env: Parameters<Journey['run']>[0]['env'], email: string): Promise<number> {
   return Number((await hostByEmail(env, email)).connections ?? 0);
@@ -16,17 +17,11 @@ export const serviceRestart: Journey = {
   async run(context) {
     const { env } = context;
     const { account, host, app, page } = await signedInHost(context, 'restart', 'Nila Roy');
-    const deadline = () => Date.now() + 15_000;
-    for (const until = deadline(); (await roomConnections(env, account.email)) < 1;) {
-      assert.ok(Date.now() < until, 'the dashboard joined its room');
-      await page.waitForTimeout(200);
-    }
+    const inRoom = async () => (await roomConnections(env, account.email)) >= 1;
+    await until('the dashboard joined its room', inRoom);
 
     await env.backend.restart();
-    for (const until = deadline(); (await roomConnections(env, account.email)) < 1;) {
-      assert.ok(Date.now() < until, 'the app re-joined its room after the restart');
-      await page.waitForTimeout(250);
-    }
+    await until('the app re-joined its room after the restart', inRoom);
     await app.screenshot('after-restart');
 
     const call = await ring(env, host._id, 'Back Again');

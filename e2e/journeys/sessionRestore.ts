@@ -1,5 +1,5 @@
 import { expectNoTokenInStorage } from '../harness/checks';
-import { onDashboard } from '../harness/flows';
+import { onDashboard, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { see } from '../harness/ui';
@@ -18,5 +18,10 @@ export const sessionRestore: Journey = {
     await onDashboard(page, name);
     await app.screenshot('dashboard-restored');
     await expectNoTokenInStorage(env, app);
+
+    // A host without calls yet: the calls tab in its empty state.
+    await openTab(page, 'Calls');
+    await see(page, 'No Call History');
+    await app.screenshot('calls-tab-empty');
   },
 };

@@ -13,8 +13,8 @@ export const smoke: Journey = {
     await app.screenshot('splash');
     await see(app.page, 'Host Access', 15_000);
     await see(app.page, 'Sign in to access your dashboard');
+    // The login screen, settled and audited, is the sign that the start is over.
     await app.screenshot('login');
-    await app.page.waitForTimeout(500);
     const lines = await app.allConsoleLines();
     assert.deepEqual(app.consoleErrors, [], `console errors on first start:\n${lines.join('\n')}`);
   },

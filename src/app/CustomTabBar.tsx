@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from './TabIcon';
+import { READABLE_PINK } from './theme';
 import {
   BAR_BOTTOM,
   BAR_HEIGHT,
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, letterSpacing: 0.3 },
-  labelFocused: { color: '#FF4B8B', fontWeight: '800' },
+  // Text needs 4.5:1 on the white bar; the icons keep the brand pink (3:1 is enough for them).
+  labelFocused: { color: READABLE_PINK, fontWeight: '800' },
   labelIdle: { color: '#64748B', fontWeight: '600' },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { PINK_GROUND } from '../app/theme';
 
 export interface GradientButtonProps {
   title: string;
@@ -31,7 +31,7 @@ export interface GradientButtonProps {
 
 const GREY = '#6B7280';
 
-/** The app's main call to action: a pink wash from the theme's `pink` to its `magenta`. */
+/** The app's main call to action: a pink wash deep enough for its white title. */
 export function GradientButton({
   title,
   onPress,
@@ -43,7 +43,6 @@ export function GradientButton({
   style,
   testID,
 }: GradientButtonProps) {
-  const { theme } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -60,7 +59,7 @@ export function GradientButton({
       ]}
     >
       <LinearGradient
-        colors={muted ? [GREY, GREY] : [theme.pink, theme.magenta]}
+        colors={muted ? [GREY, GREY] : PINK_GROUND}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.fill}

@@ -115,7 +115,7 @@ it('a long press only emits tabLongPress', () => {
 it('labels and roles follow the focus', () => {
   renderTabs();
   const labels = ['Dashboard', 'Calls', 'Profile'].map((n) => screen.getByText(n));
-  expect(StyleSheet.flatten(labels[0].props.style)).toMatchObject({ color: '#FF4B8B', fontWeight: '800' });
+  expect(StyleSheet.flatten(labels[0].props.style)).toMatchObject({ color: '#D6246E', fontWeight: '800' });
   expect(StyleSheet.flatten(labels[1].props.style)).toMatchObject({ color: '#64748B', fontWeight: '600' });
   expect(screen.getAllByRole('button')).toHaveLength(3);
 });

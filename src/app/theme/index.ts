@@ -2,4 +2,4 @@ export { ThemeProvider, THEME_MODE_KEY, type ThemeMode, type ThemeValue } from '
 export { useTheme } from './useTheme';
 export { darkPalette, lightPalette, type Palette } from './palettes';
 export { FixedLightTheme } from './FixedLightTheme';
-export { READABLE_PINK, pinkTextOn } from './readablePink';
+export { PINK_GROUND, READABLE_PINK, pinkTextOn } from './readablePink';

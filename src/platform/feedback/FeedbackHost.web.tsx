@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#475569', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#FF2E7E' },
+  // The readable pink: the brand magenta reads at 3.5:1 on the white box.
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#D6246E' },
   destructive: { color: '#DC2626' },
 });

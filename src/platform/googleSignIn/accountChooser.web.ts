@@ -93,7 +93,7 @@ export function chooseDevAccount(): Promise<DevGoogleAccount | null> {
     input.type = 'email';
     input.placeholder = 'Use another account (e-mail)';
     input.setAttribute('aria-label', 'Use another account');
-    const hint = el('div', { fontSize: '12px', color: '#EF4444', minHeight: '16px', marginTop: '4px' });
+    const hint = el('div', { fontSize: '12px', color: '#B91C1C', minHeight: '16px', marginTop: '4px' });
     const actions = el('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '10px' });
     const cancel = el(
       'button',
@@ -113,7 +113,8 @@ export function chooseDevAccount(): Promise<DevGoogleAccount | null> {
         padding: '8px 14px',
         border: 'none',
         borderRadius: '8px',
-        background: '#FF4B8B',
+        // The app's readable pink: white on the brand pink reads at 3.2:1.
+        background: '#D6246E',
         color: '#FFFFFF',
         cursor: 'pointer',
         font: 'inherit',

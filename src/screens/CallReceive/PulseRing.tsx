@@ -23,6 +23,7 @@ export function PulseRing({ size }: { size: number }) {
   }, [scale]);
   return (
     <Animated.View
+      testID="pulse-ring"
       pointerEvents="none"
       style={[styles.ring, { width: size, height: size, borderRadius: size / 2, transform: [{ scale }] }]}
     />

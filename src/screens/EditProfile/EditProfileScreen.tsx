@@ -45,21 +45,24 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
   const host = useAppSelector((state) => state.auth.host);
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const { fields, setFields, setField, toggleInterest } = useEditFields(host);
-  const media = useEditMedia();
+  const media = useEditMedia(host?.photos, host?.videos);
   const { setPhotos, setVideos } = media;
   const tile = useTileSize(1.3, 2 * SCREEN_PADDING, TILE_GAP);
   const [preparing, setPreparing] = useState(false);
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Every new record from the server replaces what is on screen, unsaved changes included.
-  useEffect(() => {
+  // Every new record from the server replaces what is on screen, unsaved changes included. Taken over
+  // while rendering, not in an effect after, so no frame shows the old record's fields.
+  const [shownHost, setShownHost] = useState(host);
+  if (host !== shownHost) {
+    setShownHost(host);
     setFields(editFieldsFrom(host));
     const photos = itemsFrom(host?.photos);
     if (photos) setPhotos(photos);
     const videos = itemsFrom(host?.videos);
     if (videos) setVideos(videos);
-  }, [host, setFields, setPhotos, setVideos]);
+  }
 
   useEffect(
     () => () => {

@@ -4,7 +4,7 @@ import { feedback } from '../../platform/feedback';
 import { isPickerCancel, mediaPicker, pickerMessage } from '../../platform/mediaPicker';
 import { videoCompressor } from '../../platform/videoCompressor';
 import { PHOTO_QUALITY, PHOTOS_MAX, VIDEOS_MAX } from '../CreateProfile/mediaRules';
-import { newPhotoItem, newVideoItem, type MediaItem } from './mediaItems';
+import { itemsFrom, newPhotoItem, newVideoItem, type MediaItem } from './mediaItems';
 
 /** Crop size of profile photos, as the app shows them. */
 export const CROP = { width: 1000, height: 1200 };
@@ -16,10 +16,10 @@ export type Compressions = Record<string, number>;
 
 const without = <T>(list: readonly T[], index: number) => list.filter((_, at) => at !== index);
 
-/** The edit screen's photo and video lists, with picking, compressing and removing. */
-export function useEditMedia() {
-  const [photos, setPhotos] = useState<MediaItem[]>([]);
-  const [videos, setVideos] = useState<MediaItem[]>([]);
+/** The edit screen's photo and video lists, starting from the record's, with picking, compressing and removing. */
+export function useEditMedia(initialPhotos: unknown, initialVideos: unknown) {
+  const [photos, setPhotos] = useState<MediaItem[]>(() => itemsFrom(initialPhotos) ?? []);
+  const [videos, setVideos] = useState<MediaItem[]>(() => itemsFrom(initialVideos) ?? []);
   const [compressions, setCompressions] = useState<Compressions>({});
   // Picks the picker is still working on (cropping, re-encoding): not in the lists yet.
   const [pickingPhoto, setPickingPhoto] = useState(false);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
@@ -16,15 +16,18 @@ interface ForgotPasswordSheetProps {
 export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPasswordSheetProps) {
   const { theme, isDark } = useTheme();
   const [email, setEmail] = useState(initialEmail);
+  const [wasVisible, setWasVisible] = useState(visible);
   const { send, sending, problem, clearProblem } = usePasswordReset();
 
-  // Each opening starts from what the login form holds now.
-  useEffect(() => {
+  // Each opening starts from what the login form holds now. Set while rendering the opening, not in an
+  // effect after it, so the sheet's first frame already shows the address.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
     if (visible) {
       setEmail(initialEmail);
       clearProblem();
     }
-  }, [visible, initialEmail, clearProblem]);
+  }
 
   const handleSend = async () => {
     if (await send(email)) onClose();

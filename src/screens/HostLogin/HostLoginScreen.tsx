@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,11 +29,13 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
   const { handleEmailSignIn, handleGoogleSignIn, step } = useHostSignIn(navigate);
   useSessionErrorToast('Authentication Error');
 
-  // Back from sign-up with the new account's address.
+  // Back from sign-up with the new account's address: taken over while rendering, so no frame shows the old.
   const arrivedEmail = route.params?.email;
-  useEffect(() => {
+  const [shownArrival, setShownArrival] = useState(arrivedEmail);
+  if (arrivedEmail !== shownArrival) {
+    setShownArrival(arrivedEmail);
     if (arrivedEmail) setEmail(arrivedEmail);
-  }, [arrivedEmail]);
+  }
 
   const locked = !agreed || isLoading || step !== null;
 

@@ -21,7 +21,8 @@ import { useResendTimer } from './useResendTimer';
 
 const MIN_PHONE_LENGTH = 10;
 const OTP_LENGTH = 4;
-const PINK = '#FF4B8B';
+// The readable pink: text in it and white text on it both read at 4.8:1.
+const PINK = '#D6246E';
 
 function Field({ label, ...input }: TextInputProps & { label: string }) {
   return (

@@ -86,7 +86,7 @@ export function VerificationScreen({ navigation }: RootScreenProps<'Verification
           <Text style={styles.estimate}>Estimated Time: 2-4 Hours</Text>
           <Text style={styles.notify}>You will be notified once your account is ready.</Text>
           <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.signOut}>
-            <Ionicons name="log-out-outline" size={20} color="#EF4444" />
+            <Ionicons name="log-out-outline" size={20} color="#B91C1C" />
             <Text style={styles.signOutText}>Sign Out</Text>
           </Pressable>
         </ScrollView>
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  signOutText: { color: '#EF4444', fontWeight: '700', fontSize: 15 },
+  signOutText: { color: '#B91C1C', fontWeight: '700', fontSize: 15 },
 });

@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../app/theme';
+import { PINK_GROUND } from '../../app/theme';
 import { formatAmount } from '../../services/records';
 
 export function BalanceCard({ balance }: { balance: number }) {
-  const { theme } = useTheme();
   return (
-    <LinearGradient colors={[theme.pink, theme.magenta]} style={styles.card}>
+    <LinearGradient colors={PINK_GROUND} style={styles.card}>
       <Text style={styles.label}>Available Balance</Text>
       <Text testID="withdrawal-balance" style={styles.amount}>
         {formatAmount(balance)}
@@ -18,6 +17,6 @@ export function BalanceCard({ balance }: { balance: number }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 22, marginBottom: 24 },
-  label: { color: 'rgba(255,255,255,0.85)', fontSize: 14, fontWeight: '600' },
+  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   amount: { color: '#FFFFFF', fontSize: 34, fontWeight: '800', marginTop: 6 },
 });

@@ -110,8 +110,17 @@ describe('Decline on the notification with no call screen open', () => {
   test('without a stored session nothing is sent', async () => {
     await localService.remove('token');
     await messaging.deliverBackground(incomingPush('call-e'));
-    await notifee.press('call-call-e', 'decline', 'background');
-    await new Promise((r) => setTimeout(r, 150));
+    // The press resolves once the handler is done, and a connection of its own would have been
+    // accepted by the server before that.
+    let connections = 0;
+    const counted = () => (connections += 1);
+    server.io.on('connection', counted);
+    try {
+      await notifee.press('call-call-e', 'decline', 'background');
+    } finally {
+      server.io.off('connection', counted);
+    }
+    expect(connections).toBe(0);
     expect(server.seen).toEqual([]);
     expect(notifee.displayed.has('call-call-e')).toBe(false);
   });

@@ -152,16 +152,16 @@ test('the display name is sent when the account has one', async () => {
 
 test('a second tap while Firebase is still signing in is ignored', async () => {
   await emulator.createAccount('quick@example.com', 'secret1', { verified: true });
-  renderScreen(HostLoginScreen);
+  const signIns = jest.spyOn(firebaseAuth, 'signInWithEmail');
+  const { navigation } = renderScreen(HostLoginScreen);
   fill('quick@example.com', 'secret1');
   await act(async () => {
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(screen.getByTestId('login-button'));
   });
-  await waitFor(() => expect(emailLogin).toHaveBeenCalled());
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  // A tap starts its Firebase sign-in at once, so a second one that got through would show here.
+  expect(signIns).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'));
   expect(emailLogin).toHaveBeenCalledTimes(1);
 });
 

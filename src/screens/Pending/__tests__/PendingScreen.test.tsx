@@ -12,7 +12,8 @@ import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import type { HostRecord } from '../../../services/records';
 import { initialAuthState } from '../../../store/authSlice';
-import { PendingScreen } from '../PendingScreen';
+import * as socketModule from '../../../services/socketService';
+import { MOVE_ON_AFTER_MS, PendingScreen } from '../PendingScreen';
 
 jest.setTimeout(20_000);
 
@@ -64,8 +65,16 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** The screen's "hostActivated" handler has run (it logs the event first). */
+const heardActivation = () =>
+  expect(jest.mocked(console.log)).toHaveBeenCalledWith(
+    'Real-time hostActivated event received:',
+    expect.anything(),
+  );
 
 const waiting: HostRecord = { _id: 'host-7', status: 'pending' };
 
@@ -108,6 +117,8 @@ describe('the connection comes back by itself', () => {
   });
 
   test('but not after "session-invalid": the host is signed out to the login screen with a toast', async () => {
+    // Fake timers that also run on by themselves, so the sockets work and the retry schedule can be skipped.
+    jest.useFakeTimers({ advanceTimers: true });
     seen.refusals.push(refusal('session ended', { code: 'session-invalid' }));
     const { navigation, store, unmount } = renderPending();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HostLogin'), { timeout: 8000 });
@@ -119,8 +130,9 @@ describe('the connection comes back by itself', () => {
       }),
     );
     expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
+    // Past the longest wait of the retry schedule: no second handshake.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 2500));
+      await jest.advanceTimersByTimeAsync(60_000);
     });
     expect(seen.handshakes).toBe(1);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
@@ -139,9 +151,9 @@ test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on 
   const { navigation, store, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
   await waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 250));
-  });
+  // The status check after the join has come back (still pending) and greeted nobody.
+  await waitFor(() => expect(refreshedAt).toBeGreaterThan(0));
+  await act(async () => undefined);
   expect(toast).not.toHaveBeenCalled();
 
   status = 'active';
@@ -175,9 +187,7 @@ test('an approval sent before the join is found by the status check that follows
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
   // A late "hostActivated" for the same approval greets nobody twice.
   seen.connections[0]?.emit('hostActivated', {});
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  await waitFor(heardActivation);
   expect(toast).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledTimes(1);
   unmount();
@@ -194,6 +204,7 @@ test('a failed refresh still moves on to the tabs', async () => {
 });
 
 test('leaving before the move cancels it and closes the connection', async () => {
+  jest.useFakeTimers({ advanceTimers: true });
   jest.spyOn(service, 'getProfile').mockResolvedValue({ data: { host: waiting } } as AxiosResponse);
   const { navigation, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
@@ -202,7 +213,7 @@ test('leaving before the move cancels it and closes the connection', async () =>
   unmount();
   await waitFor(() => expect(seen.disconnects).toBe(1));
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 1700));
+    await jest.advanceTimersByTimeAsync(MOVE_ON_AFTER_MS + 1000);
   });
   expect(navigation.replace).not.toHaveBeenCalled();
 });
@@ -223,10 +234,10 @@ test('"Sign Out" clears the session, shows the login screen and closes the conne
 });
 
 test('without a host id nothing connects, and sign-out still works', async () => {
+  const sockets = jest.spyOn(socketModule, 'createSocket');
   const { navigation } = renderPending({ status: 'pending' });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  // The screen's effects have run with the render: a connection would have been made in them.
+  expect(sockets).not.toHaveBeenCalled();
   expect(seen.connections).toHaveLength(0);
   fireEvent.press(screen.getByText('Sign Out'));
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');

@@ -577,7 +577,7 @@ describe('colours', () => {
 
   test.each([
     ['disabled: grey', '', ['#6B7280', '#6B7280']],
-    ['enabled: pink', '600', ['#FF4B8B', '#FF2E7E']],
+    ['enabled: pink', '600', ['#D6246E', '#BE185D']],
   ])('"Confirm Withdrawal" %s', async (_, amount, colours) => {
     await open();
     typeAmount(amount);
