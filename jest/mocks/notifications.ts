@@ -96,6 +96,7 @@ jest.mock('@react-native-firebase/messaging', () => {
   return {
     getMessaging: jest.fn(() => instance),
     getToken: jest.fn(record('getToken', async () => m.token)),
+    deleteToken: jest.fn(record('deleteToken', async () => undefined)),
     onTokenRefresh: jest.fn(record('onTokenRefresh', subscribe(m.refresh))),
     onMessage: jest.fn(record('onMessage', subscribe(m.foreground))),
     setBackgroundMessageHandler: jest.fn(

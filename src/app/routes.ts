@@ -11,6 +11,8 @@ export interface CallReceiveParams {
   callerAvatar?: string;
   /** Accepted on the call notification: answer as soon as the connection is up. */
   acceptOnOpen?: boolean;
+  /** When the service stops ringing (ISO time), when it said so. */
+  expiresAt?: string;
 }
 
 export type TabParamList = {

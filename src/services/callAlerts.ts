@@ -12,25 +12,36 @@ import type { RootState } from '../store';
 import { localService } from './localService';
 import { BASE_URL } from './api';
 import { firstSet, mediaAddress } from './records';
+import { callPresence } from './callPresence';
 import { ringGate } from './ringGate';
 import { createSocket, socketService, type IncomingCallPayload } from './socketService';
 
-/** What a call screen offers the notifications: its own Accept, Decline and End call. */
+/** What a call screen offers the notifications and the gate: its own Accept, Decline and End call. */
 export interface CallScreenControls {
   accept(): void;
   decline(): void;
   end(): void;
+  /** The ring stopped on the service (`reason` as the push gives it): the screen ends, sending nothing. */
+  cancel?(reason: string): void;
 }
 
 /** How long the short connection that declines from the background may take. */
 export const DECLINE_TIMEOUT_MS = 10_000;
 
 const screens = new Map<string, CallScreenControls>();
-let pending: CallAction | null = null;
-const pendingListeners = new Set<() => void>();
 
 const log = (...args: unknown[]) => console.log('[Call Alerts]', ...args);
 const expired = (call: RingingCall) => !!call.expiresAt && Date.parse(call.expiresAt) <= Date.now();
+
+interface SessionSource {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}
+
+// The app's store, once routing has started; the realtime path works without it (it names its host).
+let session: SessionSource | null = null;
+
+const signedInHost = (): string | null => session?.getState().auth.host?._id ?? null;
 
 function ringingCallOf(data: PushData | IncomingCallPayload): RingingCall | null {
   if (typeof data.callId !== 'string' || !data.callId) return null;
@@ -40,7 +51,7 @@ function ringingCallOf(data: PushData | IncomingCallPayload): RingingCall | null
     callerName: firstSet<string>([data.callerName], 'User_9821'),
     // The service sends its own paths; a notification needs the full address of the picture.
     callerAvatar: data.callerAvatar ? mediaAddress(data.callerAvatar, BASE_URL) : '',
-    ...('expiresAt' in data && data.expiresAt ? { expiresAt: data.expiresAt } : {}),
+    ...(typeof data.expiresAt === 'string' && data.expiresAt ? { expiresAt: data.expiresAt } : {}),
   };
 }
 
@@ -52,50 +63,126 @@ export function attachCallScreen(callId: string, controls: CallScreenControls): 
   };
 }
 
-function setPending(action: CallAction): void {
-  pending = action;
-  pendingListeners.forEach((listener) => listener());
+/** The call waiting to open (chosen on a notification, or a ring held back), taken once. */
+export function takePendingCall(): CallAction | null {
+  const taken = ringGate.take();
+  if (!taken) return null;
+  if (expired(taken.call)) {
+    log('Dropping a call that ended before it could ring:', taken.call.callId);
+    return null;
+  }
+  return { kind: taken.acceptOnOpen ? 'accept' : 'open', call: taken.call };
 }
 
-/** The call the host chose on a notification, waiting for a signed-in app to open it; taken once. */
-export function takePendingCall(): CallAction | null {
-  const taken = pending;
-  pending = null;
-  return taken && !expired(taken.call) ? taken : null;
+/** "rejectCall" for a call the app will not ring: on the shared connection, or a short one of its own. */
+function refuse(call: RingingCall, why: 'busy' | 'loggingOut', hostId: string | null): void {
+  log(why === 'busy' ? 'Busy in another call, rejecting:' : 'Logging out, rejecting:', call.callId);
+  const host = hostId ?? signedInHost();
+  const socket = socketService.current();
+  if (socket && host && call.callerId) {
+    socketService.rejectCall(socket, { callId: call.callId, hostId: host, userId: call.callerId });
+    return;
+  }
+  declineInBackground(call).catch((error: unknown) => log('Could not decline:', error));
+}
+
+/** Whether the app is past sign-in, with its tabs in the stack: a call screen may open above any screen. */
+function readyForCall(): boolean {
+  if (session) {
+    const { auth } = session.getState();
+    if (!auth.token || !auth.host?._id) return false;
+  }
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((route) => route.name === 'MainTabs') ?? false;
 }
 
 /**
- * The realtime connection delivered a call. True when it is this call's first delivery (the caller
- * opens the ringing screen); a page or app that is not on screen also shows the call notification.
+ * Opens the waiting call once the app can show it: signed in, past the splash, and no call screen
+ * shown (a "Call Ended" view leaves first). A call that came for another host is dropped.
  */
-export function ringFromSocket(payload: IncomingCallPayload): boolean {
-  if (!ringGate.claim(payload.callId)) return false;
+function openQueued(): void {
+  const waiting = ringGate.queued();
+  if (!waiting || callPresence.current() || !readyForCall()) return;
+  const host = signedInHost();
+  if (waiting.hostId && host && waiting.hostId !== host) {
+    ringGate.end(waiting.call.callId);
+    log('Dropping a call for another host:', waiting.call.callId);
+    return;
+  }
+  const action = takePendingCall();
+  if (!action) return;
+  const { call } = action;
+  navigationRef.navigate('CallReceive', {
+    callId: call.callId,
+    callerId: call.callerId,
+    callerName: call.callerName,
+    callerAvatar: call.callerAvatar,
+    ...(call.expiresAt ? { expiresAt: call.expiresAt } : {}),
+    ...(action.kind === 'accept' ? { acceptOnOpen: true } : {}),
+  });
+}
+
+// Once the stack has let the ended screen go, not in the middle of its removal.
+callPresence.onLeave(() => {
+  if (ringGate.queued()) setTimeout(openQueued, 0);
+});
+
+function queue(call: RingingCall, hostId: string | null, acceptOnOpen = false): void {
+  ringGate.queue({ call, hostId: hostId ?? signedInHost(), acceptOnOpen });
+  openQueued();
+}
+
+/** What became of a call the realtime connection brought. */
+export type SocketRing = 'ring' | 'held' | 'ignored';
+
+/**
+ * The realtime connection delivered a call for `hostId`: it rings now, or is held until a "Call
+ * Ended" view has left; or the gate refused it (busy, logging out) or dropped it (rung already,
+ * over). A page or app that is not on screen also shows the call notification.
+ */
+export function ringFromSocket(payload: IncomingCallPayload, hostId: string): SocketRing {
   const call = ringingCallOf(payload);
-  if (call && AppState.currentState !== 'active') {
+  if (!call) return 'ignored';
+  const decision = ringGate.decide(call, 'socket');
+  if (decision === 'busy' || decision === 'loggingOut') refuse(call, decision, hostId);
+  if (decision === 'expired') log('Dropping a call that ended before it could ring:', call.callId);
+  if (decision !== 'ring') return 'ignored';
+  if (AppState.currentState !== 'active') {
     callNotifications.showIncomingCall(call).catch((error: unknown) => log('Could not notify:', error));
   }
-  return true;
+  queue(call, hostId);
+  return ringGate.queued()?.call.callId === call.callId ? 'held' : 'ring';
+}
+
+/**
+ * The call is over on the service (timed out, the caller hung up, answered or declined elsewhere),
+ * wherever it is: waiting to ring, on its screen, or in the notification shade.
+ */
+export async function cancelCall(callId: string, reason: string): Promise<void> {
+  if (ringGate.end(callId)) log('Call ended before it could ring:', callId);
+  screens.get(callId)?.cancel?.(reason);
+  const shown = await callNotifications.shownIncomingCall(callId);
+  if (!shown) return;
+  // Answered or declined (on another device too) is not a missed call.
+  if (reason === 'answered' || reason === 'declined') return callNotifications.cancelIncomingCall(callId);
+  return callNotifications.showMissedCall(shown);
 }
 
 /** A data push, in the foreground or the background (perhaps in an app started just for it). */
 export async function handleCallPush(data: PushData, context: ActionContext): Promise<void> {
   if (data.type === 'incomingCall') {
     const call = ringingCallOf(data);
-    if (!call || !ringGate.claim(call.callId)) return;
-    if (expired(call)) return callNotifications.showMissedCall(call);
+    if (!call) return;
+    const decision = ringGate.decide(call, 'push');
+    if (decision === 'duplicate') return;
+    if (decision === 'expired') return callNotifications.showMissedCall(call);
+    if (decision !== 'ring') return refuse(call, decision, null);
     // On screen the call rings on its own screen, as if the connection had brought it.
-    if (context === 'foreground') return setPending({ kind: 'open', call });
+    if (context === 'foreground') return queue(call, null);
+    ringGate.notified(call.callId);
     return callNotifications.showIncomingCall(call);
   }
-  if (data.type === 'callCancelled' && data.callId) {
-    const shown = await callNotifications.shownIncomingCall(data.callId);
-    if (!shown) return;
-    // Answered or declined (on another device too) is not a missed call.
-    if (data.reason === 'answered' || data.reason === 'declined') {
-      return callNotifications.cancelIncomingCall(data.callId);
-    }
-    return callNotifications.showMissedCall(shown);
-  }
+  if (data.type === 'callCancelled' && data.callId) return cancelCall(data.callId, data.reason ?? '');
 }
 
 /** "rejectCall" over a short connection of its own, for a decline while no call screen is open. */
@@ -137,30 +224,53 @@ export async function handleCallAction(action: CallAction, context: ActionContex
       return;
     case 'decline':
       await callNotifications.cancelIncomingCall(call.callId);
+      ringGate.end(call.callId);
       if (screen) screen.decline();
       else await declineInBackground(call);
       return;
     case 'accept':
-      await callNotifications.cancelIncomingCall(call.callId);
-      if (screen) screen.accept();
-      else setPending(action);
-      return;
-    case 'open':
-      if (!screen) setPending(action);
-      return;
+    case 'open': {
+      if (action.kind === 'accept') await callNotifications.cancelIncomingCall(call.callId);
+      if (screen) {
+        if (action.kind === 'accept') screen.accept();
+        return;
+      }
+      const waiting = ringGate.queued();
+      if (waiting?.call.callId === call.callId) {
+        // Already waiting to open: Accept still answers it once it does.
+        if (action.kind === 'accept') waiting.acceptOnOpen = true;
+        return;
+      }
+      const decision = ringGate.decide(call, 'action');
+      if (decision === 'busy' || decision === 'loggingOut') return refuse(call, decision, null);
+      if (decision === 'expired') return callNotifications.showMissedCall(call);
+      if (decision === 'duplicate') return log('The call is over or already handled:', call.callId);
+      return queue(call, null, action.kind === 'accept');
+    }
   }
 }
 
-interface SessionSource {
-  getState(): RootState;
-  subscribe(listener: () => void): () => void;
+/**
+ * From the tap that starts a logout: a shown call ends as the host ending it would (a ringing one is
+ * declined, a running one ended with "endCallSession"), a call waiting to ring is refused, and every
+ * new ring is refused until the session is gone.
+ */
+export function endCallsForLogout(): void {
+  ringGate.setLoggingOut(true);
+  const shown = callPresence.current();
+  const screen = shown ? screens.get(shown.callId) : undefined;
+  if (shown?.state === 'connecting') screen?.decline();
+  else if (shown?.state === 'active') screen?.end();
+  const waiting = ringGate.take();
+  if (waiting) {
+    ringGate.end(waiting.call.callId);
+    refuse(waiting.call, 'loggingOut', waiting.hostId);
+  }
 }
 
-/** Whether the app is past sign-in, with its tabs in the stack: a call screen may open above any screen. */
-function readyForCall(store: SessionSource): boolean {
-  const { auth } = store.getState();
-  if (!auth.token || !auth.host?._id || !navigationRef.isReady()) return false;
-  return navigationRef.getRootState()?.routes.some((route) => route.name === 'MainTabs') ?? false;
+/** The session is gone (or the logout gave way to a newer sign-in): the next session's calls ring. */
+export function resetCallState(): void {
+  ringGate.reset();
 }
 
 /**
@@ -168,28 +278,16 @@ function readyForCall(store: SessionSource): boolean {
  * session restored; the call screen joins the shared connection). Returns the stop function.
  */
 export function startCallRouting(store: SessionSource): () => void {
-  const tryOpen = () => {
-    if (!pending || !readyForCall(store)) return;
-    const action = takePendingCall();
-    if (!action) return;
-    navigationRef.navigate('CallReceive', {
-      callId: action.call.callId,
-      callerId: action.call.callerId,
-      callerName: action.call.callerName,
-      callerAvatar: action.call.callerAvatar,
-      ...(action.kind === 'accept' ? { acceptOnOpen: true } : {}),
-    });
-  };
-  pendingListeners.add(tryOpen);
-  const unsubscribe = store.subscribe(tryOpen);
+  session = store;
+  const unsubscribe = store.subscribe(openQueued);
   const stopPushes = push.onMessage((data) => void handleCallPush(data, 'foreground'));
-  const stopNavigation = navigationRef.addListener('state', tryOpen);
+  const stopNavigation = navigationRef.addListener('state', openQueued);
   void callNotifications.takeLaunchAction().then(
     (action) => (action ? handleCallAction(action, 'foreground') : undefined),
     (error: unknown) => log('Could not read the launch action:', error),
   );
   return () => {
-    pendingListeners.delete(tryOpen);
+    if (session === store) session = null;
     unsubscribe();
     stopNavigation();
     stopPushes();

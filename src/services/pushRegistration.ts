@@ -39,6 +39,20 @@ export function startPushRegistration(
     });
   };
 
+  // Signed out: the device's token is dropped at the push service whatever the server made of the
+  // logout, so no push for the signed-out host reaches this phone.
+  const forget = () => {
+    sent = null;
+    running = running.then(() =>
+      push.forgetToken().catch((error: unknown) => {
+        console.log(
+          '[Push] Could not drop this device from call pushes:',
+          failureText(error, 'no reason given'),
+        );
+      }),
+    );
+  };
+
   let lastSession = store.getState().auth.token;
   if (lastSession) register();
   const unsubscribe = store.subscribe(() => {
@@ -46,7 +60,7 @@ export function startPushRegistration(
     if (session === lastSession) return;
     lastSession = session;
     if (session) register();
-    else sent = null;
+    else forget();
   });
   const stopRefresh = push.onTokenRefresh((token) => register(token));
   return () => {

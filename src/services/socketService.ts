@@ -18,6 +18,8 @@ export interface IncomingCallPayload {
   callerId: string;
   callerName?: string;
   callerAvatar?: string;
+  /** When the ring times out on the service (ISO time); a server may leave it out. */
+  expiresAt?: string;
 }
 
 /** "acceptCall" and "rejectCall". */
@@ -39,6 +41,12 @@ export interface CallTimeoutPayload {
   [field: string]: unknown;
 }
 
+/** The service refused an event of this connection ("acceptCall" for a call it no longer has, say). */
+export interface RefusedPayload {
+  event?: string;
+  message?: string;
+}
+
 export type SocketEvent =
   | 'connect'
   | 'join'
@@ -48,7 +56,8 @@ export type SocketEvent =
   | 'callConnected'
   | 'callTimeout'
   | 'endCallSession'
-  | 'hostActivated';
+  | 'hostActivated'
+  | 'refused';
 
 // ---- Connections ----
 
@@ -160,6 +169,8 @@ let rememberedHostId: string | null = null;
 let connectedAs: string | null = null;
 let connectionUrl = serverUrl;
 let stopKeeping: (() => void) | null = null;
+// The dashboard's watch for call time-outs, beside the call screen's own "callTimeout" handler.
+let timeoutWatch: ((event: string, ...args: unknown[]) => void) | null = null;
 const sessionInvalidListeners = new Set<() => void>();
 
 function onSharedSessionInvalid(): void {
@@ -204,6 +215,11 @@ export const socketService = {
     return connection;
   },
 
+  /** The shared connection if it exists, without creating one. */
+  current(): Socket | null {
+    return connection;
+  },
+
   /** Closes the shared connection and forgets it and the remembered host. */
   disconnect(): void {
     if (!connection) return;
@@ -213,6 +229,7 @@ export const socketService = {
     stopKeeping = null;
     connection.disconnect();
     connection = null;
+    timeoutWatch = null;
     rememberedHostId = null;
     connectedAs = null;
   },
@@ -235,12 +252,26 @@ export const socketService = {
 
   /**
    * The app's only "incomingCall" handler: every earlier one is removed first. Takes the host's `_id`
-   * (remembered and joined) and the handler; returns the shared connection.
+   * (remembered and joined), the handler and, optionally, a watch on every "callTimeout" (for calls
+   * that wait to ring; it does not count as a "callTimeout" handler, which the call screen owns).
+   * Returns the shared connection.
    */
-  onIncomingCall(hostId: string, handler: (payload: IncomingCallPayload) => void): Socket {
+  onIncomingCall(
+    hostId: string,
+    handler: (payload: IncomingCallPayload) => void,
+    onCallTimeout?: (payload: CallTimeoutPayload) => void,
+  ): Socket {
     const socket = socketService.getSocket(hostId);
     socket.off('incomingCall');
     socket.on('incomingCall', handler);
+    if (timeoutWatch) socket.offAny(timeoutWatch);
+    timeoutWatch = null;
+    if (onCallTimeout) {
+      timeoutWatch = (event, payload) => {
+        if (event === 'callTimeout') onCallTimeout(payload as CallTimeoutPayload);
+      };
+      socket.onAny(timeoutWatch);
+    }
     return socket;
   },
 
@@ -253,6 +284,8 @@ export const socketService = {
     handlers: {
       onConnected: (payload: CallConnectedPayload) => void;
       onTimeout: (payload: CallTimeoutPayload) => void;
+      /** The service's "refused" (a contract addition; a server without it never sends one). */
+      onRefused?: (payload: RefusedPayload) => void;
     },
     options: { rejoin?: boolean } = {},
   ): { socket: Socket; remove: () => void } {
@@ -262,11 +295,14 @@ export const socketService = {
     socket.off('callTimeout');
     socket.on('callConnected', handlers.onConnected);
     socket.on('callTimeout', handlers.onTimeout);
+    const { onRefused } = handlers;
+    if (onRefused) socket.on('refused', onRefused);
     return {
       socket,
       remove: () => {
         socket.off('callConnected', handlers.onConnected);
         socket.off('callTimeout', handlers.onTimeout);
+        if (onRefused) socket.off('refused', onRefused);
       },
     };
   },

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { endCallsForLogout, resetCallState } from '../services/callAlerts';
 import { localService } from '../services/localService';
 import { socketService } from '../services/socketService';
 import { authReducer, logout } from './authSlice';
@@ -17,11 +18,15 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-// Signing out also empties the phone's store (not waited for) and closes the shared connection,
-// so a signed-out phone no longer receives the previous host's calls.
+// Signing out, by any path, first ends a shown call while its screen still knows the host; then it
+// forgets the calls waiting to ring, empties the phone's store (not waited for) and closes the shared
+// connection, so a signed-out phone no longer receives the previous host's calls.
 const sessionEffects: Middleware = () => (next) => (action) => {
+  const signingOut = logout.match(action);
+  if (signingOut) endCallsForLogout();
   const result = next(action);
-  if (logout.match(action)) {
+  if (signingOut) {
+    resetCallState();
     void localService.clearAll();
     socketService.disconnect();
   }

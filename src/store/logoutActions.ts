@@ -1,27 +1,37 @@
 import { service } from '../services/api';
+import { endCallsForLogout, resetCallState } from '../services/callAlerts';
 import { logout } from './authSlice';
 import type { AppThunk } from './types';
 
 /** Signing out never waits longer than this for the server. */
 export const LOGOUT_WAIT_MS = 3000;
 
+/** The wait in an object, so that tests can hold the logout open while they ring. */
+export const logoutTimings = { waitMs: LOGOUT_WAIT_MS };
+
 /**
- * "Log Out": asks the server to end the session, so the token is worthless even if copied, then clears the
- * phone whatever the answer (none, a refusal or a slow one). A sign-in made meanwhile is left alone.
+ * "Log Out": a shown call ends first (a running one with "endCallSession", as the host ending it) and
+ * every ring from now on is refused; then the server is asked to end the session, so the token is
+ * worthless even if copied, and the phone is cleared whatever the answer (none, a refusal or a slow
+ * one). A sign-in made meanwhile is left alone.
  */
 export function logoutHost(): AppThunk {
   return async (dispatch, getState) => {
     const token = getState().auth.token;
+    endCallsForLogout();
     if (token !== null) await endServerSession();
     const now = getState().auth.token;
-    if (now !== null && now !== token) return;
+    if (now !== null && now !== token) {
+      resetCallState();
+      return;
+    }
     dispatch(logout());
   };
 }
 
 async function endServerSession(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS)));
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, logoutTimings.waitMs)));
   try {
     await Promise.race([
       service.logout(LOGOUT_WAIT_MS).then(

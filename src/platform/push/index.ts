@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
@@ -22,6 +23,7 @@ function dataOf(message: { data?: Record<string, unknown> }): PushData {
 export const push = {
   platform: 'android',
   getToken: () => getToken(getMessaging()),
+  forgetToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener(dataOf(message))),
   setBackgroundHandler: (handler) =>

@@ -32,6 +32,10 @@ export const push: Push = {
     });
     return token;
   },
+  forgetToken: async () => {
+    token = null;
+    await keyValue.removeItem(TOKEN_KEY);
+  },
   onTokenRefresh: () => () => undefined,
   onMessage: () => () => undefined,
   setBackgroundHandler: () => undefined,

@@ -8,6 +8,11 @@ export interface Push {
   platform: PushPlatformName;
   /** This device's push token (stable until the push service rotates it). */
   getToken(): Promise<string>;
+  /**
+   * Forgets this device's token at the push service, so no push for the signed-out host reaches it;
+   * the next `getToken` makes a new one.
+   */
+  forgetToken(): Promise<void>;
   /** Called with the new token when the push service rotates it; returns the unsubscribe. */
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Data messages while the app is in the foreground; returns the unsubscribe. */

@@ -8,6 +8,7 @@ import {
   socketService,
   withoutToken,
   type CallConnectedPayload,
+  type RefusedPayload,
   type Socket,
 } from '../../services/socketService';
 import { useAppSelector } from '../../store';
@@ -15,9 +16,9 @@ import { ActiveCallView } from './ActiveCallView';
 import { CallConfirmDialog } from './CallConfirmDialog';
 import { callColors } from './callColors';
 import { callerPictureUri } from './callerPictureUri';
-import { callPresence, type CallState } from './callPresence';
+import { callPresence, type CallState } from '../../services/callPresence';
 import { callSummary, type CallOutcome } from './callSummary';
-import { callTimings } from './callTimings';
+import { callTimings, ringLimit } from './callTimings';
 import { checkPermission } from './checkPermission';
 import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
@@ -28,11 +29,12 @@ import { usePayoutRate } from './usePayoutRate';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
 
-export type { CallState } from './callPresence';
+export type { CallState } from '../../services/callPresence';
 
 /**
- * How a call ended: the host declined, the call was ended (by the host or the caller), it timed out,
- * its video connection stayed lost, or the video engine could not start.
+ * How a call ended: the host declined, the call was ended (by the host or the caller), it timed out
+ * (or the service no longer had it), its video connection stayed lost, or the video engine could not
+ * start.
  */
 type CallEnd = 'decline' | 'end' | 'timeout' | 'lost' | 'failed';
 
@@ -41,7 +43,7 @@ function isConnectedPayload(payload: unknown): payload is CallConnectedPayload {
 }
 
 export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallReceive'>) {
-  const { callId, callerId, callerAvatar } = route.params;
+  const { callId, callerId, callerAvatar, expiresAt } = route.params;
   const callerName = route.params.callerName ?? 'User_9821';
   const pictureUri = callerPictureUri(callerAvatar);
   const hostId = useAppSelector((state) => state.auth.host?._id);
@@ -55,6 +57,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const finishRef = useRef<(how: CallEnd) => void>(() => undefined);
   const connectedAt = useRef<number | null>(null);
+  const acceptSent = useRef(false);
   const [outcome, setOutcome] = useState<CallOutcome | null>(null);
   const presence = useRef<ReturnType<typeof callPresence.enter> | null>(null);
   const payoutRate = usePayoutRate(callState === 'active' || outcome?.kind === 'connected');
@@ -145,6 +148,17 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
     };
   }, []);
 
+  // A ring whose end never arrives (a lost "callTimeout") does not ring for ever: it ends as missed.
+  const ringing = callState === 'connecting';
+  useEffect(() => {
+    if (!ringing) return;
+    const timer = setTimeout(() => {
+      console.log('[Host CallReceive] The ring outlasted its time; ending it as missed');
+      finishRef.current('timeout');
+    }, ringLimit(expiresAt));
+    return () => clearTimeout(timer);
+  }, [ringing, expiresAt]);
+
   useRingtone(callState === 'connecting');
   useCallKeepAwake(callState !== 'ended');
   useHeadsetPermission(callState === 'active');
@@ -176,6 +190,13 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
           console.log('[Agora Host] Caller hung up or timed out.');
           finishRef.current('timeout');
         },
+        // The service no longer has the call this screen answered: it is over, nothing to send.
+        onRefused: (payload: RefusedPayload) => {
+          if (payload?.event !== 'acceptCall' || !acceptSent.current) return;
+          if (callStateRef.current !== 'connecting') return;
+          console.log('[Agora Host] The service refused acceptCall:', payload.message);
+          finishRef.current('timeout');
+        },
       },
       { rejoin: false },
     );
@@ -204,6 +225,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
     if (!socket || !hostId || !callerId) return;
     const payload = { callId, hostId, userId: callerId };
     console.log('[Agora Host] Emitting acceptCall payload:', payload);
+    acceptSent.current = true;
     socketService.acceptCall(socket, payload);
   }, [callId, callerId, hostId]);
 
@@ -221,7 +243,17 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
     callState,
     hostId,
     acceptOnOpen: route.params.acceptOnOpen === true,
-    controls: { accept: handleAccept, decline: handleDecline, end: () => finishCall('end') },
+    controls: {
+      accept: handleAccept,
+      decline: handleDecline,
+      end: () => finishCall('end'),
+      cancel: (reason) => {
+        // "answered" is this phone's own answer too, when the push outruns "callConnected".
+        if (callStateRef.current !== 'connecting') return;
+        if (reason === 'answered' && acceptSent.current) return;
+        finishCall('timeout');
+      },
+    },
   });
 
   return (

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { callNotifications } from '../../platform/callNotification';
 import { attachCallScreen, type CallScreenControls } from '../../services/callAlerts';
 import { socketService } from '../../services/socketService';
-import type { CallState } from './CallReceiveScreen';
+import type { CallState } from '../../services/callPresence';
 
 interface CallAlertsOptions {
   callId: string;
@@ -43,6 +43,7 @@ export function useCallAlerts({
         accept: () => controlsRef.current.accept(),
         decline: () => controlsRef.current.decline(),
         end: () => controlsRef.current.end(),
+        cancel: (reason) => controlsRef.current.cancel?.(reason),
       }),
     [callId],
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { socketService, type Socket } from '../../services/socketService';
-import { routeIncomingCall } from './incomingCallRouter';
+import { routeCallTimeout, routeIncomingCall } from './incomingCallRouter';
 
 /**
  * Registers the app's one "incomingCall" handler whenever the host changes, and returns the kept
@@ -11,7 +11,11 @@ export function useIncomingCallListener(hostId: string | undefined): RefObject<S
   const kept = useRef<Socket | null>(null);
   useEffect(() => {
     if (!hostId) return;
-    kept.current = socketService.onIncomingCall(hostId, (payload) => routeIncomingCall(payload, hostId));
+    kept.current = socketService.onIncomingCall(
+      hostId,
+      (payload) => routeIncomingCall(payload, hostId),
+      routeCallTimeout,
+    );
   }, [hostId]);
   return kept;
 }

@@ -70,6 +70,9 @@ test('registers after sign-in, again for another session and on rotation, and no
   store.dispatch(logout());
   // Logout empties the phone's store in the background; the next sign-in comes after that.
   while ((await localService.get('token')) !== null) await new Promise((r) => setTimeout(r, 5));
+  // The device is dropped from the push service by the phone itself, whatever the server answered.
+  while (!messagingCalls.some((c) => c.method === 'deleteToken')) await new Promise((r) => setTimeout(r, 5));
+  expect(messagingCalls.filter((c) => c.method === 'deleteToken')).toHaveLength(1);
   messaging.rotate('fcm-token-3');
   await signIn(store, 'session-b');
   const all = await until(3);

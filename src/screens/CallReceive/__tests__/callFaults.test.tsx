@@ -148,7 +148,7 @@ describe('a call that arrives during the "Call Ended" view', () => {
     await settle(300);
     expect(callScreens()).toBe(0);
     expect(sent()).toEqual([]);
-    expect(logged).toContain('[Dashboard Host] Waiting call timed out before it could ring: gone');
+    expect(logged).toContain('[Dashboard Host] Call ended before it could ring: gone');
   });
 });
 

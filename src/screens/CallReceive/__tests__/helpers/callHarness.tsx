@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Server } from 'socket.io';
@@ -82,11 +83,25 @@ export function signalServerForSuite(): SignalServer {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The tabs with the dashboard and the call screen above them, as the app stacks them. */
-export function renderCallApp(host: HostRecord, preloaded: Partial<RootState> = {}) {
+/** Where the splash and the login screen stand: a call must never open above them. */
+function Placeholder() {
+  return <View testID="placeholder-screen" />;
+}
+
+/**
+ * The tabs with the dashboard and the call screen above them, as the app stacks them. `restoring`:
+ * the app is still on its splash, restoring the session (nobody signed in yet).
+ */
+export function renderCallApp(
+  host: HostRecord,
+  preloaded: Partial<RootState> = {},
+  { restoring = false }: { restoring?: boolean } = {},
+) {
   const store = makeStore({
     ...preloaded,
-    auth: { host, token: 'session', isAuthenticated: true, isLoading: false, error: null },
+    auth: restoring
+      ? { host: null, token: null, isAuthenticated: false, isLoading: false, error: null }
+      : { host, token: 'session', isAuthenticated: true, isLoading: false, error: null },
   });
   const utils = render(
     <Provider store={store}>
@@ -94,9 +109,11 @@ export function renderCallApp(host: HostRecord, preloaded: Partial<RootState> = 
         <ThemeProvider>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator
-              initialRouteName="MainTabs"
+              initialRouteName={restoring ? 'Splash' : 'MainTabs'}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
+              <Stack.Screen name="Splash" component={Placeholder} />
+              <Stack.Screen name="HostLogin" component={Placeholder} />
               <Stack.Screen name="MainTabs" component={BottomTabNavigator} />
               <Stack.Screen name="CallReceive" component={CallReceiveScreen} />
             </Stack.Navigator>
