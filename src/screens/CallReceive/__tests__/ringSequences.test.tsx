@@ -13,7 +13,7 @@ import { registerCallHandlers, resetCallState, startCallRouting } from '../../..
 import { socketService } from '../../../services/socketService';
 import { setAuth } from '../../../store/authSlice';
 import { logoutHost, logoutTimings } from '../../../store/logoutActions';
-import { callTimings } from '../callTimings';
+import { callTimings, ringLimit } from '../callTimings';
 import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
@@ -236,4 +236,76 @@ describe('one call, one outcome, whichever way it comes first', () => {
       expect(screen.queryByTestId(state === 'in call' ? 'call-timer' : 'accept-button')).toBeTruthy();
     }
   });
+});
+
+describe('a ring whose end never arrives', () => {
+  test('ends as a missed call once its own limit has passed, sending nothing', async () => {
+    callTimings.ringLimitMs = 300;
+    await states.ringing('silent');
+    await screen.findByText('CALL ENDED', {}, { timeout: 5000 });
+    expect(screen.getByTestId('call-summary')).toHaveTextContent('Missed');
+    await roundTrip();
+    expect(server.seen.filter((s) => !['join', 'probe-back'].includes(s.event))).toEqual([]);
+  });
+
+  test.each([
+    ['no expiresAt', undefined, 0, 65_000],
+    ['expiresAt ahead', 30_000, 0, 35_000],
+    ['expiresAt passed within the grace', -2000, 0, 3000],
+    ['expiresAt long past', -60_000, 0, 0],
+    ['an unreadable expiresAt', 'soon', 0, 65_000],
+  ])('%s: the limit is counted from the service’s end', (_name, offset, now, limit) => {
+    const expiresAt = typeof offset === 'number' ? new Date(now + offset).toISOString() : offset;
+    expect(ringLimit(expiresAt, now)).toBe(limit);
+  });
+});
+
+describe('"Log Out" with a call on the screen', () => {
+  test.each([
+    ['ringing', 'rejectCall'],
+    ['in call', 'endCallSession'],
+  ] as const)('%s: the call ends first with "%s", then the service is told', async (state, sent) => {
+    await states[state](`leaving-${state}`);
+    const order: string[] = [];
+    jest.spyOn(service, 'logout').mockImplementation(() => {
+      order.push('logout');
+      return Promise.resolve({ data: {} } as never);
+    });
+    const emit = jest.spyOn(socketService, sent === 'rejectCall' ? 'rejectCall' : 'endCallSession');
+    emit.mockImplementation(((...args: Parameters<typeof socketService.rejectCall>) => {
+      order.push(sent);
+      args[0].emit(sent, ...(sent === 'rejectCall' ? [args[1]] : []));
+    }) as never);
+    await act(() => store.dispatch(logoutHost()));
+    expect(order).toEqual([sent, 'logout']);
+    const [event] = await server.waitFor(sent);
+    if (sent === 'rejectCall') {
+      expect(event.args).toEqual([{ callId: 'leaving-ringing', hostId: 'abc', userId: 'user-ravi' }]);
+    }
+    expect(liveEngines.size).toBe(0);
+  });
+
+  test('a session the service refused ends a running call the same way', async () => {
+    await states['in call']('refused-session');
+    act(() => void store.dispatch({ type: 'auth/logout' }));
+    await server.waitFor('endCallSession');
+    expect(liveEngines.size).toBe(0);
+  });
+});
+
+test('a call waiting for another host than the one who signs in is dropped with a log line', async () => {
+  // Signed in as someone else, still on the splash: the push waits for the tabs.
+  store = renderCallApp(HOST, {}, { restoring: true }).store;
+  stopRouting = startCallRouting(store);
+  act(() => void store.dispatch(setAuth({ host: { _id: 'other-host' }, token: 'other' })));
+  act(() =>
+    messaging.deliverForeground({ type: 'incomingCall', ...callB('theirs'), expiresAt: inMinutes(1) }),
+  );
+  act(() => {
+    store.dispatch(setAuth({ host: HOST, token: 'session' }));
+    navigationRef.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
+  });
+  await server.waitFor('join');
+  expect(logged).toContain('[Call Alerts] Dropping a call for another host: theirs');
+  expect(callScreens()).toBe(0);
 });
