@@ -12,6 +12,7 @@ import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
 import { passwordReset } from './journeys/passwordReset';
 import { reviewApproveLogout } from './journeys/reviewApproveLogout';
+import { ringRaces } from './journeys/ringRaces';
 import { secondHost } from './journeys/secondHost';
 import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
@@ -36,6 +37,7 @@ const journeys: Journey[] = [
   serviceRestart,
   serviceFaults,
   realtimeRecovery,
+  ringRaces,
   secondHost,
 ];
 

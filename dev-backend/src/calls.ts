@@ -15,6 +15,8 @@ export interface CallSignals {
   /** A ring started and when it stopped ringing (the pushes to the host's devices). */
   ringStarted?(ring: RingPush): void;
   ringEnded?(callId: string, reason: RingEnd): void;
+  /** Whether a session (by its token hash) is still valid: an expired one no longer holds a call. */
+  sessionLive?(tokenHash: string): boolean;
 }
 
 export interface CallerInfo {
@@ -29,6 +31,8 @@ interface LiveCall {
   userId: string;
   caller: CallerInfo;
   state: 'ringing' | 'accepted' | 'callerLeft';
+  /** The session whose connection answered the call: the call lasts no longer than it. */
+  session?: string;
   channelId?: string;
   autoConnect: boolean;
   callerJoined: boolean;
@@ -71,6 +75,12 @@ export class CallService {
   }
 
   private markRunningAlive(): void {
+    const { sessionLive } = this.signals;
+    for (const call of [...this.live.values()]) {
+      if (call.state !== 'ringing' && call.session && sessionLive && !sessionLive(call.session)) {
+        this.endForHost(call);
+      }
+    }
     const running = [...this.live.values()].filter((call) => call.state === 'accepted');
     if (running.length > 0) this.calls.markAlive(running.map((call) => call.callId));
   }
@@ -145,11 +155,13 @@ export class CallService {
     call.timer = setTimeout(() => this.timeOut(call.callId), this.timings.callTimeoutMs);
     const delivered = this.signals.hostConnections(hostId);
     const emittedAt = performance.timeOrigin + performance.now();
+    const expiresAt = Date.now() + this.timings.callTimeoutMs;
     this.signals.toHost(hostId, 'incomingCall', {
       callId: call.callId,
       callerId: userId,
       callerName: call.caller.name,
       callerAvatar: call.caller.avatar,
+      expiresAt: new Date(expiresAt).toISOString(),
     });
     this.signals.ringStarted?.({
       hostId,
@@ -157,7 +169,7 @@ export class CallService {
       callerId: userId,
       callerName: call.caller.name,
       callerAvatar: call.caller.avatar,
-      expiresAt: Date.now() + this.timings.callTimeoutMs,
+      expiresAt,
     });
     return { callId: call.callId, delivered, emittedAt };
   }
@@ -172,13 +184,17 @@ export class CallService {
     return call;
   }
 
-  /** Sets the call up and gives the host the channel name and a fresh short-lived channel token. */
-  accept(hostId: string, payload: { callId?: unknown; hostId?: unknown }) {
+  /**
+   * Sets the call up and gives the host the channel name and a fresh short-lived channel token.
+   * `session`: the token hash of the answering connection, whose end ends the call.
+   */
+  accept(hostId: string, payload: { callId?: unknown; hostId?: unknown }, session?: string) {
     const call = this.ownCall(hostId, payload);
     if (call.state === 'callerLeft') throw new HttpError(409, 'The caller has already left');
     if (call.state === 'ringing') {
       clearTimeout(call.timer);
       call.state = 'accepted';
+      call.session = session;
       call.channelId = `lumora_${call.callId}`;
       call.connectedAt = Date.now();
       this.calls.markAccepted(call.callId, call.channelId);
@@ -206,6 +222,45 @@ export class CallService {
     if (!call || call.state === 'ringing') return;
     if (call.state === 'callerLeft') this.close(call, call.endedDuration!, 'caller');
     else this.close(call, this.elapsed(call), 'host');
+  }
+
+  /**
+   * A session ended (logout, expiry): the calls it answered end as the host ending them would, and
+   * when the host has no session left its ringing calls stop (missed).
+   */
+  endSession(hostId: string, session: string, hostHasSessions: boolean): void {
+    for (const call of [...this.live.values()]) {
+      if (call.hostId !== hostId) continue;
+      if (call.state === 'ringing') {
+        if (!hostHasSessions) this.stopRinging(call);
+      } else if (call.session === session) {
+        this.endForHost(call);
+      }
+    }
+  }
+
+  /** The host may no longer work (blocked): every call of the host ends. */
+  endHost(hostId: string): void {
+    for (const call of [...this.live.values()]) {
+      if (call.hostId !== hostId) continue;
+      if (call.state === 'ringing') this.stopRinging(call);
+      else this.endForHost(call);
+    }
+  }
+
+  /** Closed and paid as "endCallSession" would; any other connection of the host hears it end. */
+  private endForHost(call: LiveCall): void {
+    if (call.state === 'callerLeft') this.close(call, call.endedDuration!, 'caller');
+    else this.close(call, this.elapsed(call), 'host');
+    this.signals.toHost(call.hostId, 'callTimeout', { callId: call.callId });
+  }
+
+  private stopRinging(call: LiveCall): void {
+    clearTimeout(call.timer);
+    this.live.delete(call.callId);
+    this.signals.toHost(call.hostId, 'callTimeout', { callId: call.callId });
+    this.calls.setStatus(call.callId, 'missed');
+    this.signals.ringEnded?.(call.callId, 'timeout');
   }
 
   private elapsed(call: LiveCall): number {

@@ -63,7 +63,10 @@ export function setUpRealtime(io: Server, ctx: AppContext): void {
 
     socket.on('acceptCall', (payload: unknown) => {
       try {
-        socket.emit('callConnected', ctx.calls.accept(hostId, payloadOf(payload)));
+        socket.emit(
+          'callConnected',
+          ctx.calls.accept(hostId, payloadOf(payload), socket.data.tokenHash as string),
+        );
       } catch (error) {
         refuse(socket, 'acceptCall', error);
       }

@@ -192,6 +192,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     toChannel: (channelId, event, payload) => server.of('/channel').to(channelId).emit(event, payload),
     ringStarted: (ring) => ctx.pushes.ringStarted(ring),
     ringEnded: (callId, reason) => ctx.pushes.ringEnded(callId, reason),
+    sessionLive: (tokenHash) => ctx.sessions.isLive(tokenHash),
   });
 
   const address = app.server.address();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { BLOCKED_MESSAGE, requireHost } from '../auth';
 import { forbidden, HttpError, unauthorized } from '../errors';
+import { endSessionAccess } from '../hostAccess';
 import type { FirebaseAccount } from '../identity';
 import type { HostRecord } from '../store/hosts';
 
@@ -128,8 +129,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     preValidation: requireHost(ctx),
     schema: { body: { type: ['object', 'null'] } },
     handler: async (request) => {
-      ctx.sessions.end(request.session.tokenHash);
-      ctx.connections.closeSession(request.session.tokenHash);
+      endSessionAccess(ctx, request.hostId, request.session.tokenHash);
       ctx.hosts.update(request.hostId, { isOnline: false });
       return { success: true, message: 'Logged out' };
     },

@@ -43,6 +43,20 @@ export class SessionStore {
     return this.find(token)?.hostId;
   }
 
+  /** Whether the session of this token hash exists and has not expired. */
+  isLive(tokenHash: string): boolean {
+    const row = this.db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      { expires_at: number } | undefined;
+    return !!row && row.expires_at > Date.now();
+  }
+
+  /** Whether the host still has a valid session on some device. */
+  hasLive(hostId: string): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM sessions WHERE host_id = ? AND expires_at > ? LIMIT 1')
+      .get(hostId, Date.now());
+  }
+
   end(tokenHash: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
