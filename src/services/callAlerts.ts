@@ -179,6 +179,11 @@ export async function handleCallPush(data: PushData, context: ActionContext): Pr
     if (decision !== 'ring') return refuse(call, decision, null);
     // On screen the call rings on its own screen, as if the connection had brought it.
     if (context === 'foreground') return queue(call, null);
+    // A push that still reaches a signed-out phone (its token could not be dropped) rings for nobody.
+    if (!(await localService.get('token'))) {
+      ringGate.end(call.callId);
+      return log('Dropping a call: nobody is signed in on this phone:', call.callId);
+    }
     ringGate.notified(call.callId);
     return callNotifications.showIncomingCall(call);
   }

@@ -60,6 +60,8 @@ export const ringGate = {
   decide(call: RingingCall, via: Arrival): RingDecision {
     const fate = fates.get(call.callId);
     if (fate && !(fate === 'notified' && via === 'action')) return 'duplicate';
+    // Shown already, even if a long flood of other calls has pushed it out of the remembered ones.
+    if (callPresence.current()?.callId === call.callId) return 'duplicate';
     if (loggingOut) {
       settle(call.callId, 'refused');
       return 'loggingOut';

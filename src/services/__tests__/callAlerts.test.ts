@@ -94,6 +94,17 @@ describe('a push while the app is away', () => {
   });
 });
 
+test('a push that reaches a signed-out phone rings for nobody, with a log line', async () => {
+  await localService.remove('token');
+  await messaging.deliverBackground(incomingPush('nobody'));
+  expect(notifee.displayed.size).toBe(0);
+  expect(console.log).toHaveBeenCalledWith(
+    '[Call Alerts]',
+    'Dropping a call: nobody is signed in on this phone:',
+    'nobody',
+  );
+});
+
 describe('Decline on the notification with no call screen open', () => {
   test('sends "rejectCall" over a short connection of its own that then closes, and removes the notification', async () => {
     await messaging.deliverBackground(incomingPush('call-d'));
@@ -108,8 +119,8 @@ describe('Decline on the notification with no call screen open', () => {
   });
 
   test('without a stored session nothing is sent', async () => {
-    await localService.remove('token');
     await messaging.deliverBackground(incomingPush('call-e'));
+    await localService.remove('token');
     // The press resolves once the handler is done, and a connection of its own would have been
     // accepted by the server before that.
     let connections = 0;

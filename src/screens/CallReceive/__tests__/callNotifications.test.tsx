@@ -9,6 +9,7 @@ import { fireEngineEvent } from '../../../../jest/mocks/calls';
 import { messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
 import { navigationRef } from '../../../app/navigationRef';
 import { registerCallHandlers, startCallRouting } from '../../../services/callAlerts';
+import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
 import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
 
@@ -67,6 +68,8 @@ afterEach(() => {
 });
 
 test('Accept on the notification of a killed app opens the call and sends acceptCall once the connection has joined', async () => {
+  // The killed app finds the session it kept on the phone.
+  await localService.set('token', 'session');
   await messaging.deliverBackground(push('call-k'));
   const ringing = notifee.displayed.get('call-call-k')!;
   notifee.initial = { notification: ringing, pressAction: { id: 'accept' } };
