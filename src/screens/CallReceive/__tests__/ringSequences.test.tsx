@@ -309,3 +309,27 @@ test('a call waiting for another host than the one who signs in is dropped with 
   expect(logged).toContain('[Call Alerts] Dropping a call for another host: theirs');
   expect(callScreens()).toBe(0);
 });
+
+test('a "callCancelled" push ends a ringing screen whose "callTimeout" never came', async () => {
+  await states.ringing('cancelled-shown');
+  await act(() =>
+    messaging.deliverBackground({ type: 'callCancelled', callId: 'cancelled-shown', reason: 'hangup' }),
+  );
+  await screen.findByText('CALL ENDED');
+  await roundTrip();
+  expect(server.seen.filter((s) => !['join', 'probe-back'].includes(s.event))).toEqual([]);
+});
+
+test('a call held behind "Call Ended" is refused at logout and never opens for the next sign-in', async () => {
+  await states['"Call Ended"']('before-logout');
+  server.toHost(HOST._id, 'incomingCall', callB('held'));
+  await roundTrip();
+  // The service refuses the session: the app signs out by itself.
+  act(() => void store.dispatch({ type: 'auth/logout' }));
+  await waitFor(() => expect(forCall('rejectCall', 'held')).toHaveLength(1));
+  act(() => navigationRef.goBack());
+  act(() => void store.dispatch(setAuth({ host: HOST, token: 'session-2' })));
+  await server.waitFor('join', 2);
+  expect(shownCallIds()).toEqual([]);
+  expect(forCall('rejectCall', 'held')).toHaveLength(1);
+});
