@@ -13,7 +13,7 @@ import { localService } from './localService';
 import { BASE_URL } from './api';
 import { firstSet, mediaAddress } from './records';
 import { callPresence } from './callPresence';
-import { ringGate } from './ringGate';
+import { ringGate, type Arrival } from './ringGate';
 import { createSocket, socketService, type IncomingCallPayload } from './socketService';
 
 /** What a call screen offers the notifications and the gate: its own Accept, Decline and End call. */
@@ -67,7 +67,7 @@ export function attachCallScreen(callId: string, controls: CallScreenControls): 
 export function takePendingCall(): CallAction | null {
   const taken = ringGate.take();
   if (!taken) return null;
-  if (expired(taken.call)) {
+  if (taken.via !== 'socket' && expired(taken.call)) {
     log('Dropping a call that ended before it could ring:', taken.call.callId);
     return null;
   }
@@ -127,8 +127,8 @@ callPresence.onLeave(() => {
   if (ringGate.queued()) setTimeout(openQueued, 0);
 });
 
-function queue(call: RingingCall, hostId: string | null, acceptOnOpen = false): void {
-  ringGate.queue({ call, hostId: hostId ?? signedInHost(), acceptOnOpen });
+function queue(call: RingingCall, via: Arrival, hostId: string | null, acceptOnOpen = false): void {
+  ringGate.queue({ call, hostId: hostId ?? signedInHost(), acceptOnOpen, via });
   openQueued();
 }
 
@@ -145,12 +145,11 @@ export function ringFromSocket(payload: IncomingCallPayload, hostId: string): So
   if (!call) return 'ignored';
   const decision = ringGate.decide(call, 'socket');
   if (decision === 'busy' || decision === 'loggingOut') refuse(call, decision, hostId);
-  if (decision === 'expired') log('Dropping a call that ended before it could ring:', call.callId);
   if (decision !== 'ring') return 'ignored';
   if (AppState.currentState !== 'active') {
     callNotifications.showIncomingCall(call).catch((error: unknown) => log('Could not notify:', error));
   }
-  queue(call, hostId);
+  queue(call, 'socket', hostId);
   return ringGate.queued()?.call.callId === call.callId ? 'held' : 'ring';
 }
 
@@ -178,7 +177,7 @@ export async function handleCallPush(data: PushData, context: ActionContext): Pr
     if (decision === 'expired') return callNotifications.showMissedCall(call);
     if (decision !== 'ring') return refuse(call, decision, null);
     // On screen the call rings on its own screen, as if the connection had brought it.
-    if (context === 'foreground') return queue(call, null);
+    if (context === 'foreground') return queue(call, 'push', null);
     // A push that still reaches a signed-out phone (its token could not be dropped) rings for nobody.
     if (!(await localService.get('token'))) {
       ringGate.end(call.callId);
@@ -250,7 +249,7 @@ export async function handleCallAction(action: CallAction, context: ActionContex
       if (decision === 'busy' || decision === 'loggingOut') return refuse(call, decision, null);
       if (decision === 'expired') return callNotifications.showMissedCall(call);
       if (decision === 'duplicate') return log('The call is over or already handled:', call.callId);
-      return queue(call, null, action.kind === 'accept');
+      return queue(call, 'action', null, action.kind === 'accept');
     }
   }
 }

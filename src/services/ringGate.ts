@@ -16,6 +16,8 @@ export interface QueuedCall {
   /** The host signed in when it came, when known: a call is never opened for another host. */
   hostId: string | null;
   acceptOnOpen: boolean;
+  /** How it came: a call from the connection ends by "callTimeout", not by the phone's clock. */
+  via: Arrival;
 }
 
 // What became of each call: it rang (or waits to), its notification rings, it was refused, or it is
@@ -66,7 +68,8 @@ export const ringGate = {
       settle(call.callId, 'refused');
       return 'loggingOut';
     }
-    if (expired(call)) {
+    // A ring over the connection is live whatever the phone's clock says; a push or a tap may be late.
+    if (via !== 'socket' && expired(call)) {
       settle(call.callId, 'over');
       return 'expired';
     }

@@ -12,9 +12,12 @@ export const callTimings = {
   ringLimitMs: 65_000,
 };
 
-/** How long the screen may ring: up to `expiresAt` and its grace, else the fixed limit. */
+/**
+ * How long the screen may ring: up to `expiresAt` and its grace, else the fixed limit. Never less than
+ * the grace, so a phone whose clock runs ahead of the service's still rings a live call.
+ */
 export function ringLimit(expiresAt: string | undefined, now: number = Date.now()): number {
   const end = expiresAt ? Date.parse(expiresAt) : NaN;
   if (Number.isNaN(end)) return callTimings.ringLimitMs;
-  return Math.max(0, end + callTimings.ringGraceMs - now);
+  return Math.max(callTimings.ringGraceMs, end + callTimings.ringGraceMs - now);
 }

@@ -248,11 +248,20 @@ describe('a ring whose end never arrives', () => {
     expect(server.seen.filter((s) => !['join', 'probe-back'].includes(s.event))).toEqual([]);
   });
 
+  test('a live ring whose expiresAt has passed by the phone’s clock still rings, for the grace', async () => {
+    callTimings.ringGraceMs = 300;
+    await start();
+    server.toHost(HOST._id, 'incomingCall', { ...callB('skewed'), expiresAt: inMinutes(-1) });
+    await screen.findByText(RINGING);
+    await screen.findByText('CALL ENDED', {}, { timeout: 5000 });
+    expect(forCall('rejectCall', 'skewed')).toHaveLength(0);
+  });
+
   test.each([
     ['no expiresAt', undefined, 0, 65_000],
     ['expiresAt ahead', 30_000, 0, 35_000],
-    ['expiresAt passed within the grace', -2000, 0, 3000],
-    ['expiresAt long past', -60_000, 0, 0],
+    ['expiresAt just ahead', 1000, 0, 6000],
+    ['expiresAt already passed (a clock ahead of the service’s)', -60_000, 0, 5000],
     ['an unreadable expiresAt', 'soon', 0, 65_000],
   ])('%s: the limit is counted from the service’s end', (_name, offset, now, limit) => {
     const expiresAt = typeof offset === 'number' ? new Date(now + offset).toISOString() : offset;
