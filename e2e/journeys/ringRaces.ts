@@ -32,6 +32,7 @@ export const ringRaces: Journey = {
 
     const first = await ring(env, host._id, 'First Caller');
     await page.getByTestId('ringing-view').waitFor({ timeout: 10_000 });
+    await audit(page, 'ringing');
     await tapId(page, 'accept-button');
     await page.getByTestId('active-call-view').waitFor({ timeout: 10_000 });
     await waitForCall(env, first.callId, (c) => c?.callerJoined === true);
@@ -68,6 +69,7 @@ export const ringRaces: Journey = {
     // connection stays up until the service has answered (or the app stops waiting).
     await openTab(page, 'Profile');
     await see(page, 'Log Out');
+    await audit(page, 'profile');
     env.proxy.setFault({
       fault: { kind: 'slow', delayMs: 20_000 },
       matches: (method, path) => method === 'POST' && path === '/api/v1/host/logout',
