@@ -6,6 +6,10 @@ import type { HostStore } from './store/hosts';
 import type { SettingsStore } from './store/settings';
 import type { UserStore } from './store/users';
 import type { RingEnd, RingPush } from './push/service';
+import { log } from './log';
+
+/** What a caller hears when the host will not be rung (the reason is never told). */
+export const HOST_UNAVAILABLE = 'This host is not available right now';
 
 /** What the call engine asks of the two socket namespaces; wired up once they exist. */
 export interface CallSignals {
@@ -60,6 +64,7 @@ export class CallService {
   private readonly live = new Map<string, LiveCall>();
   private readonly heartbeat: NodeJS.Timeout;
   private signals: CallSignals = { toHost: () => {}, hostConnections: () => 0, toChannel: () => {} };
+  private refusesRing: (hostId: string, userId: string) => boolean = () => false;
 
   constructor(
     private readonly db: Db,
@@ -87,6 +92,11 @@ export class CallService {
 
   wire(signals: CallSignals): void {
     this.signals = signals;
+  }
+
+  /** Rings the test says no to never start: no call, no emit, no push (a host's blocked callers). */
+  refuseRingsWhen(test: (hostId: string, userId: string) => boolean): void {
+    this.refusesRing = test;
   }
 
   /**
@@ -136,6 +146,10 @@ export class CallService {
   ring(hostId: string, userId: string, options: { autoConnect?: boolean; whileInCall?: boolean } = {}) {
     if (!this.hosts.get(hostId)) throw new HttpError(404, 'Host not found');
     if (!this.users.row(userId)) throw new HttpError(404, 'Caller not found');
+    if (this.refusesRing(hostId, userId)) {
+      log.info(`ring refused: host ${hostId} has blocked caller ${userId}`);
+      throw new HttpError(409, HOST_UNAVAILABLE);
+    }
     if (!options.whileInCall && this.liveCallOf(hostId)) {
       throw new HttpError(409, 'This host is already in a call');
     }

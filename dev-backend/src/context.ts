@@ -19,6 +19,7 @@ import type { PushOutbox } from './push/outbox';
 import { PushService } from './push/service';
 import { CallService as Calls } from './calls';
 import { randomBytes } from 'node:crypto';
+import { SafetyStore } from './safety/store';
 
 export interface AppContext {
   config: Config;
@@ -40,6 +41,7 @@ export interface AppContext {
   pushOutbox?: PushOutbox;
   connections: Connections;
   tokens: TokenVerifier;
+  safety: SafetyStore;
 }
 
 /** The server's own secret for keyed hashes, made once per data folder. */
@@ -55,7 +57,9 @@ export function createContext(config: Config): AppContext {
   const callStore = new CallStore(db);
   const pushTokens = new PushTokenStore(db);
   const { gateway, outbox } = createGateway(config.push);
+  const safety = new SafetyStore(db);
   return {
+    safety,
     config,
     db,
     paths: dataPaths(config.dataDir),

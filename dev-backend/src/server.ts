@@ -20,6 +20,7 @@ import { earningsRoutes } from './routes/earnings';
 import { pushRoutes } from './routes/push';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/signIn';
+import { safetyRoutes } from './safety/routes';
 import { isSeeded, seed } from './seed';
 
 const GOOGLE_MARK = fs.readFileSync(path.join(__dirname, '..', 'assets', 'google-mark.png'));
@@ -147,6 +148,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       profileRoutes(api, ctx);
       earningsRoutes(api, ctx);
       pushRoutes(api, ctx);
+      safetyRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -194,6 +196,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     ringEnded: (callId, reason) => ctx.pushes.ringEnded(callId, reason),
     sessionLive: (tokenHash) => ctx.sessions.isLive(tokenHash),
   });
+  ctx.calls.refuseRingsWhen((hostId, userId) => ctx.safety.isBlocked(hostId, userId));
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

@@ -10,6 +10,7 @@ import type { Server } from 'socket.io';
 import { createTestHosts, createEmailHost } from './testHosts';
 import { endHostAccess } from '../hostAccess';
 import { applyVerification, emailOutbox } from '../emulatorAdmin';
+import { safetyConsoleRoutes } from '../safety/consoleRoutes';
 
 const idParam = {
   type: 'object',
@@ -175,6 +176,8 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     properties: { enabled: { type: 'boolean' } },
   });
   callAction('hangup', (id) => ctx.calls.hangUp(id));
+
+  safetyConsoleRoutes(app, ctx);
 
   app.get('/gift-catalogue', async () => ({ gifts: GIFT_CATALOGUE }));
 

@@ -1,3 +1,5 @@
+import { SAFETY_CONSOLE_SECTION } from '../safety/consoleSection';
+
 /** The operator console: one static page that drives the JSON API under /console/api. */
 export const CONSOLE_HTML = `<!doctype html>
 <html lang="en">
@@ -63,6 +65,7 @@ export const CONSOLE_HTML = `<!doctype html>
 <section><h2>Withdrawal requests</h2>
   <table><thead><tr><th>When</th><th>Host</th><th>Amount</th><th>To</th><th>Status</th><th></th></tr></thead><tbody id="withdrawals"></tbody></table>
 </section>
+${SAFETY_CONSOLE_SECTION}
 <script>
 (function () {
   var keyInput = document.getElementById('key');
