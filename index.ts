@@ -6,12 +6,16 @@ import App from './src/app/App';
 import { registerCallHandlers, startCallRouting } from './src/services/callAlerts';
 import { startPushRegistration } from './src/services/pushRegistration';
 import { store } from './src/store';
+import { loadCoverSetting } from './src/store/safetySlice';
+import { startSafetyOutbox } from './src/store/safetyOutboxRunner';
 
 // Before the root component: a killed app is started headless just to handle a call push or a tap
 // on a call notification, and these handlers must already be there.
 registerCallHandlers();
 startCallRouting(store);
 startPushRegistration(store);
+startSafetyOutbox(store);
+void store.dispatch(loadCoverSetting());
 
 AppRegistry.registerComponent(appJson.name, () => App);
 

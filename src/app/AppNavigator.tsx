@@ -5,6 +5,7 @@ import type { RootStackParamList } from './routes';
 import {
   BottomTabNavigator,
   CallReceiveScreen,
+  CallsSettingsScreen,
   CreateProfileScreen,
   CustomerServiceScreen,
   EditProfileScreen,
@@ -42,6 +43,7 @@ export function AppNavigator() {
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
       <Stack.Screen name="Gift" component={GiftScreen} />
       <Stack.Screen name="CustomerService" component={CustomerServiceScreen} />
+      <Stack.Screen name="CallsSettings" component={CallsSettingsScreen} />
       <Stack.Screen name="MainTabs" component={BottomTabNavigator} />
     </Stack.Navigator>
   );

@@ -39,6 +39,7 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   Gift: undefined;
   CustomerService: undefined;
+  CallsSettings: undefined;
   MainTabs: NavigatorScreenParams<TabParamList> | undefined;
 };
 

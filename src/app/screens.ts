@@ -1,6 +1,7 @@
 // The phone and Jest take every screen but the splash from here, in the one bundle; the browser
 // build splits them (screens.web.ts).
 export { CallReceiveScreen } from '../screens/CallReceive/CallReceiveScreen';
+export { CallsSettingsScreen } from '../screens/CallsSettings/CallsSettingsScreen';
 export { CreateProfileScreen } from '../screens/CreateProfile/CreateProfileScreen';
 export { CustomerServiceScreen } from '../screens/CustomerService/CustomerServiceScreen';
 export { EditProfileScreen } from '../screens/EditProfile/EditProfileScreen';

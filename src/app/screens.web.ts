@@ -41,6 +41,9 @@ const hostSignup = lazyScreen(() =>
 const userAgreement = lazyScreen(() =>
   import('../screens/UserAgreement/UserAgreementScreen').then((m) => m.UserAgreementScreen),
 );
+const callsSettings = lazyScreen(() =>
+  import('../screens/CallsSettings/CallsSettingsScreen').then((m) => m.CallsSettingsScreen),
+);
 const privacyPolicy = lazyScreen(() =>
   import('../screens/PrivacyPolicy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
@@ -61,6 +64,7 @@ export const OTPLoginScreen = otpLogin.Screen;
 export const HostSignupScreen = hostSignup.Screen;
 export const UserAgreementScreen = userAgreement.Screen;
 export const PrivacyPolicyScreen = privacyPolicy.Screen;
+export const CallsSettingsScreen = callsSettings.Screen;
 
 // The screens the splash leads to go first: the sign-in ones for a new host, then the call screen
 // (so a ring never waits) and the rest in the order a signed-in host meets them.
@@ -77,6 +81,7 @@ const ORDER = [
   gift,
   editProfile,
   customerService,
+  callsSettings,
   createProfile,
   uploadPhotos,
   verification,

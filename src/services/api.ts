@@ -15,6 +15,7 @@ import type {
   WithdrawalRequest,
   CallRecord,
 } from './records';
+import type { CallReportBody } from './safetyRecords';
 
 export const BASE_URL = settings.apiBaseUrl;
 export const serverUrl = settings.apiBaseUrl;
@@ -123,7 +124,13 @@ export function createService(options: ServiceOptions) {
       (await instance()).post<T>(url, data, config),
     put: async <T>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
       (await instance()).put<T>(url, data, config),
+    delete: async <T>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+      (await instance()).delete<T>(url, config),
   };
+  // For what must go under one host's own session, whichever token is stored by the time it is sent.
+  const asSession = (token: string): AxiosRequestConfig => ({
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const host = `${options.rootUrl}host`;
   const uploadTimeout = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const encodeForm = options.encodeForm ?? ((form: FormData) => form);
@@ -202,6 +209,17 @@ export function createService(options: ServiceOptions) {
 
     getCallHistory: async () =>
       client.get<CallRecord[] | { data?: CallRecord[] }>(`${options.rootUrl}calls/history`, await authed()),
+
+    reportCall: (body: CallReportBody, sessionToken: string) =>
+      client.post<unknown>(`${host}/reports`, body, asSession(sessionToken)),
+
+    blockCaller: (callerId: string, sessionToken: string) =>
+      client.post<unknown>(`${host}/blocks`, { callerId }, asSession(sessionToken)),
+
+    getBlockedCallers: async () => client.get<unknown>(`${host}/blocks`, await authed()),
+
+    unblockCaller: async (callerId: string) =>
+      client.delete<unknown>(`${host}/blocks/${encodeURIComponent(callerId)}`, await authed()),
 
     getReceivedGifts: async (limit = 20, offset = 0) =>
       client.get<GiftPage>(

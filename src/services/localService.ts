@@ -7,6 +7,12 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 // The session token lives only in protected storage; every other key in the plain store.
 const PROTECTED_KEYS = new Set(['token']);
 
+/**
+ * Kept when the phone's store is emptied at logout: reports and blocks not yet sent (each names its host,
+ * and goes only under that host's session) and this phone's own choices.
+ */
+export const KEPT_AT_LOGOUT = { safetyOutbox: 'safetyOutbox', coverCallerVideo: 'coverCallerVideo' } as const;
+
 function encode(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -54,6 +60,11 @@ export const localService = {
   // Every delete is tried on its own: a failing key-store delete must not leave the host record behind,
   // or the next start would resume the session that "Log Out" ended.
   async clearAll(): Promise<void> {
+    const kept = await Promise.all(
+      Object.values(KEPT_AT_LOGOUT).map(
+        async (key) => [key, await keyValue.getItem(key).catch(() => null)] as const,
+      ),
+    );
     const deletes: (() => Promise<void>)[] = [
       ...[...PROTECTED_KEYS].map((key) => () => secureStore.delete(key)),
       () => keyValue.clear(),
@@ -61,5 +72,8 @@ export const localService = {
     const results = await Promise.allSettled(deletes.map((run) => Promise.resolve().then(run)));
     const failure = results.find((result) => result.status === 'rejected');
     if (failure) console.error('Error clearing local storage', failure.reason);
+    for (const [key, text] of kept) {
+      if (text !== null) await keyValue.setItem(key, text).catch(() => undefined);
+    }
   },
 };

@@ -172,6 +172,7 @@ let stopKeeping: (() => void) | null = null;
 // The dashboard's watch for call time-outs, beside the call screen's own "callTimeout" handler.
 let timeoutWatch: ((event: string, ...args: unknown[]) => void) | null = null;
 const sessionInvalidListeners = new Set<() => void>();
+const connectionUpListeners = new Set<() => void>();
 
 function onSharedSessionInvalid(): void {
   sessionInvalidListeners.forEach((listener) => listener());
@@ -179,6 +180,7 @@ function onSharedSessionInvalid(): void {
 
 function onConnect(this: void): void {
   connectedAs = rememberedHostId;
+  connectionUpListeners.forEach((listener) => listener());
   if (!rememberedHostId || !connection) return;
   console.log('[Socket Service] Socket connected/reconnected, re-joining host room:', rememberedHostId);
   emitJoin(connection, rememberedHostId);
@@ -242,6 +244,14 @@ export const socketService = {
     sessionInvalidListeners.add(listener);
     return () => {
       sessionInvalidListeners.delete(listener);
+    };
+  },
+
+  /** Called each time the shared connection comes up (a sign of the network back). Returns the unsubscribe. */
+  onConnectionUp(listener: () => void): () => void {
+    connectionUpListeners.add(listener);
+    return () => {
+      connectionUpListeners.delete(listener);
     };
   },
 

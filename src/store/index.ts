@@ -6,6 +6,7 @@ import { localService } from '../services/localService';
 import { socketService } from '../services/socketService';
 import { authReducer, logout } from './authSlice';
 import { callsReducer } from './callsSlice';
+import { safetyReducer } from './safetySlice';
 import { settingsReducer } from './settingsSlice';
 import { withdrawalReducer } from './withdrawalSlice';
 
@@ -14,6 +15,7 @@ const rootReducer = combineReducers({
   settings: settingsReducer,
   withdrawal: withdrawalReducer,
   calls: callsReducer,
+  safety: safetyReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,9 +1,13 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../store';
 
 import { CallControls } from './CallControls';
 import { CallMediaArea } from './CallMediaArea';
 import { CallTimerBadge } from './CallTimerBadge';
 import { LocalPreviewCard } from './LocalPreviewCard';
+import { ReportButton } from './ReportButton';
 import { useCallTimer } from './useCallTimer';
 import type { VideoSession } from './useVideoSession';
 
@@ -13,12 +17,15 @@ interface Props {
   pictureUri: string | null;
   permitted: boolean | null;
   onEnd: () => void;
+  onReport?: () => void;
 }
 
 /** The running call: the caller's picture, the host's own card, the timer and the controls. */
-export function ActiveCallView({ session, callerName, pictureUri, permitted, onEnd }: Props) {
+export function ActiveCallView({ session, callerName, pictureUri, permitted, onEnd, onReport }: Props) {
   // Mounted only while the call runs, so the timer starts at 1 on connect and stops with the call.
   const seconds = useCallTimer(true);
+  const coverSetting = useAppSelector((state) => state.safety.coverCallerVideo);
+  const [videoShown, setVideoShown] = useState(false);
   return (
     <View style={styles.root} testID="active-call-view">
       <CallMediaArea
@@ -26,9 +33,12 @@ export function ActiveCallView({ session, callerName, pictureUri, permitted, onE
         remoteVideoOff={session.remoteVideoOff}
         callerName={callerName}
         pictureUri={pictureUri}
+        covered={coverSetting && !videoShown}
+        onShowVideo={() => setVideoShown(true)}
       />
       <LocalPreviewCard permitted={permitted} onFlip={session.switchCamera} />
       <CallTimerBadge seconds={seconds} />
+      {onReport ? <ReportButton onPress={onReport} /> : null}
       <CallControls
         muted={session.muted}
         speakerOn={session.speakerOn}

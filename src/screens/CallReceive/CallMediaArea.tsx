@@ -3,16 +3,27 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VideoView } from '../../platform/videoEngine';
 import { callColors } from './callColors';
 import { CallerPicture } from './CallerPicture';
+import { RemoteVideoCover } from './RemoteVideoCover';
 
 interface Props {
   remoteUid: number | null;
   remoteVideoOff: boolean;
   callerName: string;
   pictureUri: string | null;
+  /** While true the caller's video is not drawn; the cover stands in its place. */
+  covered?: boolean;
+  onShowVideo?: () => void;
 }
 
 /** The full-screen picture behind the controls: waiting, the caller's camera off, or the caller's video. */
-export function CallMediaArea({ remoteUid, remoteVideoOff, callerName, pictureUri }: Props) {
+export function CallMediaArea({
+  remoteUid,
+  remoteVideoOff,
+  callerName,
+  pictureUri,
+  covered = false,
+  onShowVideo = () => undefined,
+}: Props) {
   if (remoteUid === null) {
     return (
       <View style={styles.center}>
@@ -21,6 +32,7 @@ export function CallMediaArea({ remoteUid, remoteVideoOff, callerName, pictureUr
       </View>
     );
   }
+  if (covered) return <RemoteVideoCover callerName={callerName} onShow={onShowVideo} />;
   if (remoteVideoOff) {
     return (
       <View style={[styles.center, styles.dark]}>

@@ -24,6 +24,7 @@ import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
 import { useCallAlerts } from './useCallAlerts';
 import { useCallKeepAwake } from './useCallKeepAwake';
+import { useCallSafety } from './useCallSafety';
 import { useHeadsetPermission } from './useHeadsetPermission';
 import { usePayoutRate } from './usePayoutRate';
 import { useRingtone } from './useRingtone';
@@ -236,6 +237,16 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
     finishCall(callStateRef.current === 'active' ? 'end' : 'decline');
   }, [finishCall]);
 
+  const safety = useCallSafety({
+    callId,
+    callerId,
+    callerName,
+    endCall: useCallback(
+      () => finishCall(callStateRef.current === 'active' ? 'end' : 'decline'),
+      [finishCall],
+    ),
+  });
+
   // The notification's Accept / Decline / End call act as this screen's own buttons.
   useCallAlerts({
     callId,
@@ -264,6 +275,8 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
           pictureUri={pictureUri}
           onAccept={handleAccept}
           onDecline={handleDecline}
+          onReport={safety.openReport}
+          onBlock={safety.blockNow}
         />
       ) : callState === 'active' ? (
         <ActiveCallView
@@ -272,6 +285,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
           pictureUri={pictureUri}
           permitted={permitted}
           onEnd={() => setDialogVisible(true)}
+          onReport={safety.openReport}
         />
       ) : (
         <EndedView
@@ -286,6 +300,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
         onCancel={() => setDialogVisible(false)}
         onConfirm={confirmDialog}
       />
+      {safety.sheet}
     </View>
   );
 }

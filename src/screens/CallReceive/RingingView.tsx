@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callColors } from './callColors';
 import { CallerPicture } from './CallerPicture';
 import { PulseRing } from './PulseRing';
+import { RingSafetyActions } from './RingSafetyActions';
 import { RoundButton } from './RoundButton';
 
 interface Props {
@@ -10,9 +11,11 @@ interface Props {
   pictureUri: string | null;
   onAccept: () => void;
   onDecline: () => void;
+  onReport?: () => void;
+  onBlock?: () => void;
 }
 
-export function RingingView({ callerName, pictureUri, onAccept, onDecline }: Props) {
+export function RingingView({ callerName, pictureUri, onAccept, onDecline, onReport, onBlock }: Props) {
   return (
     <View style={styles.root} testID="ringing-view">
       <View style={styles.center}>
@@ -22,6 +25,7 @@ export function RingingView({ callerName, pictureUri, onAccept, onDecline }: Pro
         </View>
         <Text style={styles.name}>{callerName}</Text>
         <Text style={styles.subtitle}>{'Incoming Video Call...'.toUpperCase()}</Text>
+        {onReport && onBlock ? <RingSafetyActions onReport={onReport} onBlock={onBlock} /> : null}
       </View>
       <View style={styles.buttons}>
         <RoundButton

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { fetchCallHistory } from '../../store/callsSlice';
 import { fetchSettings } from '../../store/settingsSlice';
 import { CallItem } from './CallItem';
+import { CallRowSafety } from './CallRowSafety';
 import { describeCall, payoutRateOf } from './callItem';
 
 /** Fixed light colours of its own, whatever the theme (the shared parts inside follow them). */
@@ -43,15 +44,21 @@ function CallsContent() {
   }, [dispatch]);
 
   const renderCallItem = useCallback(
-    ({ item }: { item: CallRecord }) => (
-      <CallItem
-        record={item}
-        model={describeCall(item, rate, buildSettings.avatarServiceUrl)}
-        textColor={theme.text}
-        mutedColor={theme.textSecondary}
-        cardColor={theme.card}
-      />
-    ),
+    ({ item }: { item: CallRecord }) => {
+      const model = describeCall(item, rate, buildSettings.avatarServiceUrl);
+      return (
+        <View>
+          <CallItem
+            record={item}
+            model={model}
+            textColor={theme.text}
+            mutedColor={theme.textSecondary}
+            cardColor={theme.card}
+          />
+          <CallRowSafety record={item} callerName={model.name} />
+        </View>
+      );
+    },
     [rate, theme],
   );
 
