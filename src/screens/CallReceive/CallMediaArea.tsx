@@ -32,7 +32,6 @@ export function CallMediaArea({
       </View>
     );
   }
-  if (covered) return <RemoteVideoCover callerName={callerName} onShow={onShowVideo} />;
   if (remoteVideoOff) {
     return (
       <View style={[styles.center, styles.dark]}>
@@ -42,6 +41,8 @@ export function CallMediaArea({
       </View>
     );
   }
+  // The caller's camera off says more than the cover; with the camera on, the cover holds until tapped.
+  if (covered) return <RemoteVideoCover callerName={callerName} onShow={onShowVideo} />;
   return <VideoView uid={remoteUid} style={StyleSheet.absoluteFill} />;
 }
 

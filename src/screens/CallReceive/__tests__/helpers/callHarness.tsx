@@ -90,18 +90,19 @@ function Placeholder() {
 
 /**
  * The tabs with the dashboard and the call screen above them, as the app stacks them. `restoring`:
- * the app is still on its splash, restoring the session (nobody signed in yet).
+ * the app is still on its splash, restoring the session (nobody signed in yet). `token`: the session
+ * the app holds (a real one against the development service).
  */
 export function renderCallApp(
   host: HostRecord,
   preloaded: Partial<RootState> = {},
-  { restoring = false }: { restoring?: boolean } = {},
+  { restoring = false, token = 'session' }: { restoring?: boolean; token?: string } = {},
 ) {
   const store = makeStore({
     ...preloaded,
     auth: restoring
       ? { host: null, token: null, isAuthenticated: false, isLoading: false, error: null }
-      : { host, token: 'session', isAuthenticated: true, isLoading: false, error: null },
+      : { host, token, isAuthenticated: true, isLoading: false, error: null },
   });
   const utils = render(
     <Provider store={store}>
