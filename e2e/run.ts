@@ -10,6 +10,7 @@ import { callNotification } from './journeys/callNotification';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
+import { reportAndBlock } from './journeys/reportAndBlock';
 import { passwordReset } from './journeys/passwordReset';
 import { reviewApproveLogout } from './journeys/reviewApproveLogout';
 import { ringRaces } from './journeys/ringRaces';
@@ -39,6 +40,7 @@ const journeys: Journey[] = [
   realtimeRecovery,
   ringRaces,
   secondHost,
+  reportAndBlock,
 ];
 
 async function main(): Promise<number> {

@@ -42,7 +42,13 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      accessibilityLabel={`Report ${callerName}`}
+      onRequestClose={onClose}
+    >
       <View style={styles.dim}>
         <View style={styles.sheet} accessibilityViewIsModal testID="report-sheet">
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -59,7 +65,7 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
                     testID={`report-reason-${option.key}`}
                     accessibilityRole="radio"
                     accessibilityLabel={option.label}
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => setReason(option.key)}
                     style={styles.row}
                   >
@@ -93,7 +99,7 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
               testID="report-also-block"
               accessibilityRole="checkbox"
               accessibilityLabel="Also block this caller"
-              accessibilityState={{ checked: alsoBlock }}
+              aria-checked={alsoBlock}
               onPress={() => setAlsoBlock((on) => !on)}
               style={styles.row}
             >
@@ -118,7 +124,7 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
                 testID="report-send"
                 accessibilityRole="button"
                 accessibilityLabel="Send report"
-                accessibilityState={{ disabled: reason === null }}
+                aria-disabled={reason === null}
                 disabled={reason === null}
                 onPress={send}
                 style={[styles.button, styles.primary, reason === null && styles.disabled]}

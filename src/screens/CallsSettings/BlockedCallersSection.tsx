@@ -94,7 +94,8 @@ function BlockedRow({
         testID="unblock-button"
         accessibilityRole="button"
         accessibilityLabel={`Unblock ${caller.name}`}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onUnblock}
         style={styles.button}

@@ -15,7 +15,7 @@ export function CoverVideoSettingRow() {
       testID="cover-video-setting"
       accessibilityRole="switch"
       accessibilityLabel={COVER_SETTING_LABEL}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => void dispatch(saveCoverSetting(!on))}
       style={styles.row}
     >

@@ -95,9 +95,7 @@ test('a report from a running call ends it once, as the host, and files it with 
 
   fireEvent.press(screen.getByRole('button', { name: 'Report this caller' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Nudity or sexual content' }));
-  expect(screen.getByRole('checkbox', { name: 'Also block this caller' }).props.accessibilityState).toEqual({
-    checked: true,
-  });
+  expect(screen.getByRole('checkbox', { name: 'Also block this caller', checked: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
 
   // The call is over at once, before any reply.
