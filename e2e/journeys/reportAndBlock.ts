@@ -6,20 +6,11 @@ import { logIn, onDashboard, openTab } from '../harness/flows';
 import { hostByEmail, provisionHost } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { notSee, see, tap, tapId } from '../harness/ui';
+import { until } from '../harness/wait';
 
 interface Safety {
   reports: { callId: string; reason: string; host: { _id: string } }[];
   blocks: { host: { _id: string }; caller: { _id: string } }[];
-}
-
-async function until<T>(read: () => Promise<T | undefined> | T | undefined, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`${what} did not happen`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** The console's ring by caller id, with the service's answer whatever it is. */
@@ -79,10 +70,11 @@ export const reportAndBlock: Journey = {
     await see(page, 'Thanks, we will review this call.');
     await waitForCall(env, call.callId, (c) => c === undefined);
     await page.getByTestId('ended-view').waitFor({ state: 'detached', timeout: 15_000 });
-    const filed = await until(async () => {
-      const safety = await env.operator.request<Safety>('GET', '/safety');
-      return safety.blocks.some((b) => b.host._id === host._id) ? safety : undefined;
-    }, 'the report and the block');
+    let filed: Safety = { reports: [], blocks: [] };
+    await until('the report and the block', async () => {
+      filed = await env.operator.request<Safety>('GET', '/safety');
+      return filed.blocks.some((b) => b.host._id === host._id);
+    });
     assert.deepEqual(
       filed.reports.filter((r) => r.callId === call.callId).map((r) => r.reason),
       ['harassment'],
@@ -96,12 +88,10 @@ export const reportAndBlock: Journey = {
     const refused = await ringBy(env, host._id, call.callerId);
     assert.equal(refused.status, 409);
     assert.equal(refused.body.message, 'This host is not available right now');
-    await until(
-      () =>
-        env.backend.lines.some((line) =>
-          line.includes(`ring refused: host ${host._id} has blocked caller ${call.callerId}`),
-        ) || undefined,
-      "the service's log of the refused ring",
+    await until("the service's log of the refused ring", async () =>
+      env.backend.lines.some((line) =>
+        line.includes(`ring refused: host ${host._id} has blocked caller ${call.callerId}`),
+      ),
     );
     const other = await ring(env, host._id, 'Meera Iyer');
     await page.getByTestId('ringing-view').waitFor({ timeout: 10_000 });
