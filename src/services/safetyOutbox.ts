@@ -100,6 +100,9 @@ export function createSafetyOutbox(service: SafetyService) {
     return { outcome: 'sent' };
   };
 
+  const pending = (hostId: string) =>
+    serial(async () => (await read()).filter((item) => item.hostId === hostId));
+
   // One flush at a time; a second ask meanwhile waits for it and then runs again.
   let flushing: Promise<void> | null = null;
 
@@ -117,9 +120,7 @@ export function createSafetyOutbox(service: SafetyService) {
     },
 
     /** Everything waiting for `hostId`; never another host's. */
-    async pending(hostId: string): Promise<OutboxItem[]> {
-      return serial(async () => (await read()).filter((item) => item.hostId === hostId));
-    },
+    pending,
 
     /**
      * Sends what waits for `hostId` under that host's session, in order; stops at the first that has to
@@ -127,9 +128,9 @@ export function createSafetyOutbox(service: SafetyService) {
      * another host's sign-in halfway stops it.
      */
     async flush(hostId: string, sessionToken: string, stillCurrent: () => boolean): Promise<void> {
-      while (flushing) await flushing;
+      while (flushing) await flushing.catch(() => undefined);
       const run = (async () => {
-        for (const item of await this.pending(hostId)) {
+        for (const item of await pending(hostId)) {
           if (!stillCurrent()) return;
           const result = await send(item, sessionToken);
           if (result.outcome === 'kept') return;
