@@ -8,6 +8,7 @@ import { devBackendForSuite, pointServiceAt, type TestHost } from '../../../jest
 import { feedback } from '../../platform/feedback';
 import { service } from '../../services/api';
 import { localService } from '../../services/localService';
+import { socketService } from '../../services/socketService';
 import { createSafetyOutbox, safetyOutbox } from '../../services/safetyOutbox';
 import { TestServer } from '../../services/__tests__/helpers/testServer';
 import { logout, setAuth } from '../authSlice';
@@ -140,6 +141,30 @@ test('a report that could not be sent is kept through logout and restart, and se
   );
   expect(sent).toEqual([hostA.token]);
   stop();
+});
+
+test('a kept report goes as soon as the connection comes up', async () => {
+  const host = await backend.testHost();
+  const call = await backend.declinedCall(host, 'Offline Caller');
+  await backend.operator('PUT', '/fault', { status: 503, match: '/host/reports', times: 1 });
+  const store = signedIn(host);
+  const stop = startSafetyOutbox(store);
+  expect((await store.dispatch(reportCaller({ ...call, reason: 'nudity', alsoBlock: false }))).outcome).toBe(
+    'kept',
+  );
+
+  await localService.set('token', host.token);
+  socketService.setServerUrl(backend.url);
+  socketService.getSocket(host._id);
+  try {
+    await backend.until(
+      async () => ((await safety()).reports.some((r) => r.callId === call.callId) ? true : undefined),
+      'the report after the connection came up',
+    );
+  } finally {
+    socketService.disconnect();
+    stop();
+  }
 });
 
 describe('against a server without reports and blocks', () => {
