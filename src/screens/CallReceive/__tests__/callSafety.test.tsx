@@ -43,11 +43,9 @@ afterEach(() => {
 async function signedInApp(preloaded: Parameters<typeof renderCallApp>[1] = {}): Promise<TestHost> {
   const host = await backend.testHost();
   await localService.set('token', host.token);
-  renderCallApp(
-    { _id: host._id, displayName: 'Asha', isOnline: true, status: 'active' },
-    preloaded,
-    host.token,
-  );
+  renderCallApp({ _id: host._id, displayName: 'Asha', isOnline: true, status: 'active' }, preloaded, {
+    token: host.token,
+  });
   await backend.until(async () => {
     const { body } = await backend.operator<{ hosts: { _id: string; connections: number }[] }>(
       'GET',
