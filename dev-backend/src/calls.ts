@@ -43,6 +43,8 @@ interface LiveCall {
   callerVideo: boolean;
   hostInChannel: boolean;
   connectedAt?: number;
+  /** Rupees per started minute, fixed when the call was answered. */
+  payoutRate?: number;
   endedDuration?: number;
   timer?: NodeJS.Timeout;
 }
@@ -104,7 +106,6 @@ export class CallService {
    * up to the last moment they were known alive (the last heartbeat, or the shutdown).
    */
   private closeLeftovers(): void {
-    const rate = this.settings.get().hostPayoutRate;
     for (const row of this.calls.unfinished()) {
       if (row.status === 'ringing') {
         this.calls.setStatus(row.id, 'missed');
@@ -112,16 +113,25 @@ export class CallService {
       }
       const from = row.connected_at ?? 0;
       const to = Math.max(from, row.alive_at ?? from);
+      const rate = row.payout_rate ?? this.currentRate();
       this.finish(row.id, row.host_id, Math.floor((to - from) / 1000), 'server', rate);
     }
   }
 
+  /** The operator may clear the rate (null): such calls are paid nothing. */
+  private currentRate(): number {
+    const rate = this.settings.get().hostPayoutRate;
+    return typeof rate === 'number' && Number.isFinite(rate) ? rate : 0;
+  }
+
+  /** Pays the call and tells the host what it came to, whoever ended it. */
   private finish(callId: string, hostId: string, duration: number, endedBy: string, rate: number): void {
     const earned = callEarnings(duration, rate);
     this.db.transaction(() => {
-      this.calls.markEnded(callId, duration, earned, endedBy);
+      this.calls.markEnded(callId, { duration, earned, payoutRate: rate, endedBy });
       this.hosts.creditEarnings(hostId, earned);
     })();
+    this.signals.toHost(hostId, 'callSettled', { callId, duration, hostEarnings: earned, payoutRate: rate });
   }
 
   private callerInfo(userId: string): CallerInfo {
@@ -211,7 +221,8 @@ export class CallService {
       call.session = session;
       call.channelId = `lumora_${call.callId}`;
       call.connectedAt = Date.now();
-      this.calls.markAccepted(call.callId, call.channelId);
+      call.payoutRate = this.currentRate();
+      this.calls.markAccepted(call.callId, call.channelId, call.payoutRate);
       this.signals.ringEnded?.(call.callId, 'answered');
     }
     const token = newSecret();
@@ -285,7 +296,7 @@ export class CallService {
     clearTimeout(call.timer);
     this.live.delete(call.callId);
     this.db.prepare('DELETE FROM channel_tokens WHERE call_id = ?').run(call.callId);
-    this.finish(call.callId, call.hostId, duration, endedBy, this.settings.get().hostPayoutRate);
+    this.finish(call.callId, call.hostId, duration, endedBy, call.payoutRate ?? this.currentRate());
   }
 
   private timeOut(callId: string): void {

@@ -140,6 +140,8 @@ const MIGRATIONS: string[] = [
   CREATE TABLE otp_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
   CREATE INDEX otp_failures_phone ON otp_failures(phone, at);
   `,
+  // The rate a call is paid at, fixed when it is answered, so a later change of the rate leaves it alone.
+  `ALTER TABLE calls ADD COLUMN payout_rate REAL;`,
 ];
 
 export function dataPaths(dataDir: string) {

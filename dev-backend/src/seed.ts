@@ -31,7 +31,7 @@ export function isSeeded(ctx: AppContext): boolean {
 /** Demo data: callers, settings, and an approved host with calls, gifts, followers and a balance. */
 export function seed(ctx: AppContext): void {
   ctx.db.transaction(() => {
-    ctx.settings.set({ minWithdrawalAmount: 500, hostPayoutRate: 5 });
+    ctx.settings.set({ minWithdrawalAmount: 500, hostPayoutRate: 5, withdrawalFeePercent: 5 });
     const existing = ctx.users.list();
     const callers =
       existing.length > 0 ? existing : CALLERS.map((name) => ctx.users.create(name, `${name} Kumar`));
@@ -49,7 +49,13 @@ export function seed(ctx: AppContext): void {
       if (status === 'ended') {
         const amount = callEarnings(seconds, rate);
         earned += amount;
-        ctx.callStore.markEnded(call.id, seconds, amount, 'caller', at);
+        ctx.callStore.markEnded(call.id, {
+          duration: seconds,
+          earned: amount,
+          payoutRate: rate,
+          endedBy: 'caller',
+          endedAt: at,
+        });
       } else {
         ctx.callStore.setStatus(call.id, status);
       }

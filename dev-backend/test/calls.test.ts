@@ -62,6 +62,86 @@ describe('earnings rule', () => {
   });
 });
 
+interface Settled {
+  callId: string;
+  duration: number;
+  hostEarnings: number;
+  payoutRate: number;
+}
+
+async function historyRecord(host: { token: string }, callId: string) {
+  const history = await server.api('GET', '/api/v1/calls/history', { token: host.token });
+  return history.body.data.find((c: { callId: string }) => c.callId === callId);
+}
+
+describe('what each call earned', () => {
+  after(() => server.operator('PUT', '/settings', { hostPayoutRate: 5 }));
+
+  test('each call keeps the rate it was answered at; "callSettled" and the history carry its own figure', async () => {
+    const host = await server.testHost();
+    const socket = await joinedHost(server.url, host);
+    await server.operator('PUT', '/settings', { hostPayoutRate: 5 });
+    const first = await ring(host, socket, { autoConnect: false });
+    await accept(host, socket, first);
+    server.ctx.calls.liveCallOf(host._id)!.connectedAt = Date.now() - 61_000;
+    // The rate changes while the call runs: the call is paid at the rate it was answered at.
+    await server.operator('PUT', '/settings', { hostPayoutRate: 700 });
+    let settled = waitFor<Settled>(socket, 'callSettled');
+    socket.emit('endCallSession');
+    assert.deepEqual(await settled, { callId: first.callId, duration: 61, hostEarnings: 10, payoutRate: 5 });
+
+    const second = await ring(host, socket, { autoConnect: false });
+    await accept(host, socket, second);
+    server.ctx.calls.liveCallOf(host._id)!.connectedAt = Date.now() - 4_000;
+    settled = waitFor<Settled>(socket, 'callSettled');
+    socket.emit('endCallSession');
+    assert.deepEqual(await settled, { callId: second.callId, duration: 4, hostEarnings: 700, payoutRate: 700 });
+
+    await server.operator('PUT', '/settings', { hostPayoutRate: 5 });
+    const a = await historyRecord(host, first.callId);
+    const b = await historyRecord(host, second.callId);
+    assert.deepEqual([a.hostEarnings, a.payoutRate, a.duration], [10, 5, 61]);
+    assert.deepEqual([b.hostEarnings, b.payoutRate, b.duration], [700, 700, 4]);
+    assert.equal(hostRecord(host._id).totalEarnings, 710);
+    socket.close();
+  });
+
+  test('the caller ending the call, and the grace time closing it, settle it too', async () => {
+    const host = await server.testHost();
+    const socket = await joinedHost(server.url, host);
+    const call = await ring(host, socket, { autoConnect: false });
+    await accept(host, socket, call);
+    const settled = waitFor<Settled>(socket, 'callSettled');
+    await server.operator('POST', `/calls/${call.callId}/hangup`);
+    // The host sends nothing: the grace time closes the call.
+    const figure = await settled;
+    assert.equal(figure.callId, call.callId);
+    assert.equal(figure.hostEarnings, 5);
+    assert.equal(server.ctx.callStore.row(call.callId)!.ended_by, 'caller');
+    socket.close();
+  });
+
+  test('a declined or unanswered call is not settled and its record carries no earnings', async () => {
+    const host = await server.testHost();
+    const socket = await joinedHost(server.url, host);
+    const declined = await ring(host, socket);
+    socket.emit('rejectCall', { callId: declined.callId, hostId: host._id, userId: declined.callerId });
+    const missed = await ring(host, socket);
+    await waitFor(socket, 'callTimeout');
+    // The first settlement to arrive is that of the next, answered call.
+    const answered = await ring(host, socket, { autoConnect: false });
+    await accept(host, socket, answered);
+    const settled = waitFor<Settled>(socket, 'callSettled');
+    socket.emit('endCallSession');
+    assert.equal((await settled).callId, answered.callId);
+    for (const callId of [declined.callId, missed.callId]) {
+      const record = await historyRecord(host, callId);
+      assert.ok(!('hostEarnings' in record) && !('payoutRate' in record), record.status);
+    }
+    socket.close();
+  });
+});
+
 describe('call lifecycle', () => {
   test('ring → accept → channel → caller joins, camera off/on, hangs up → host ends: the call is credited', async () => {
     const host = await server.testHost();

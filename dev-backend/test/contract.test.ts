@@ -148,6 +148,7 @@ describe('lists and settings', () => {
     assert.equal(reply.status, 200);
     assert.equal(reply.body.hostPayoutRate, 5);
     assert.equal(reply.body.minWithdrawalAmount, 500);
+    assert.equal(reply.body.withdrawalFeePercent, 5);
     assert.ok(!Object.keys(reply.body).some((k) => k.startsWith('_')), 'no private values');
   });
 
@@ -163,6 +164,15 @@ describe('lists and settings', () => {
     assert.ok(call.userId.displayName && call.userId.name);
     assert.match(call.userId.profile, /^http:\/\/127\.0\.0\.1:\d+\/avatar\//);
     assert.ok(!Number.isNaN(Date.parse(call.createdAt)));
+    // What each call was paid, and at which rate; only completed calls carry them.
+    for (const record of calls.body.data) {
+      if (record.status === 'ended') {
+        assert.equal(record.payoutRate, 5);
+        assert.equal(record.hostEarnings, Math.max(1, Math.ceil(record.duration / 60)) * 5);
+      } else {
+        assert.ok(!('hostEarnings' in record) && !('payoutRate' in record), record.status);
+      }
+    }
     const times = calls.body.data.map((c: { createdAt: string }) => Date.parse(c.createdAt));
     assert.deepEqual(
       times,
@@ -181,6 +191,16 @@ describe('lists and settings', () => {
     const secondPage = await server.api('GET', '/api/v1/gifts/received?limit=5&offset=5', { token });
     assert.ok(secondPage.body.result.length < 5, 'the seeded host has fewer than ten gifts');
     assert.ok(!secondPage.body.result.some((g: { _id: string }) => g._id === gift._id));
+    // Every page names the coins of all the host's gifts, whatever page it is.
+    const all = await server.api('GET', '/api/v1/gifts/received?limit=100', { token });
+    const sum = all.body.result.reduce(
+      (total: number, g: { hostCreditedCoins: number; coinPrice: number }) =>
+        total + (g.hostCreditedCoins || g.coinPrice),
+      0,
+    );
+    assert.ok(sum > 0);
+    assert.equal(firstPage.body.totalCoins, sum);
+    assert.equal(secondPage.body.totalCoins, sum);
     const byDefault = await server.api('GET', '/api/v1/gifts/received', { token });
     assert.equal(byDefault.body.limit, 20);
 

@@ -301,6 +301,7 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
         properties: {
           minWithdrawalAmount: { type: 'integer', minimum: 0 },
           hostPayoutRate: { type: ['number', 'null'], minimum: 0 },
+          withdrawalFeePercent: { type: 'number', minimum: 0, exclusiveMaximum: 100 },
         },
       },
     },

@@ -32,7 +32,12 @@ export function earningsRoutes(app: FastifyInstance, ctx: AppContext) {
       const query = request.query as { limit?: string; offset?: string };
       const limit = Math.min(100, Math.max(1, Number(query.limit ?? 20)));
       const offset = Number(query.offset ?? 0);
-      return { result: ctx.gifts.received(request.hostId, limit, offset, baseUrlOf(request)), limit, offset };
+      return {
+        result: ctx.gifts.received(request.hostId, limit, offset, baseUrlOf(request)),
+        limit,
+        offset,
+        totalCoins: ctx.gifts.totalCoins(request.hostId),
+      };
     },
   });
 

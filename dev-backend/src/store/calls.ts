@@ -12,6 +12,7 @@ export interface CallRow {
   status: CallStatus;
   duration: number;
   earned: number;
+  payout_rate: number | null;
   channel_id: string | null;
   created_at: string;
   connected_at: number | null;
@@ -28,6 +29,10 @@ export interface CallRecord {
   status: CallStatus;
   duration: number;
   earned: number;
+  /** Rupees credited for a completed call (the same as `earned`); only on "ended" records. */
+  hostEarnings?: number;
+  /** The rate it was paid at, rupees per started minute; only on "ended" records that know it. */
+  payoutRate?: number;
   channelId?: string;
   endedBy?: string;
   createdAt: string;
@@ -73,6 +78,8 @@ function toCallRecord(r: JoinedRow, baseUrl: string): CallRecord {
     status: r.status,
     duration: r.duration,
     earned: r.earned,
+    ...(r.status === 'ended' ? { hostEarnings: r.earned } : {}),
+    ...(r.status === 'ended' && r.payout_rate !== null ? { payoutRate: r.payout_rate } : {}),
     ...(r.channel_id ? { channelId: r.channel_id } : {}),
     ...(r.ended_by ? { endedBy: r.ended_by } : {}),
     createdAt: r.created_at,
@@ -99,18 +106,24 @@ export class CallStore {
     this.db.prepare('UPDATE calls SET status = ?, ended_at = ? WHERE id = ?').run(status, nowIso(), id);
   }
 
-  markAccepted(id: string, channelId: string): void {
-    this.db
-      .prepare(`UPDATE calls SET status = 'accepted', channel_id = ?, connected_at = ? WHERE id = ?`)
-      .run(channelId, Date.now(), id);
-  }
-
-  markEnded(id: string, duration: number, earned: number, endedBy: string, endedAt = nowIso()): void {
+  markAccepted(id: string, channelId: string, payoutRate: number): void {
     this.db
       .prepare(
-        `UPDATE calls SET status = 'ended', duration = ?, earned = ?, ended_by = ?, ended_at = ? WHERE id = ?`,
+        `UPDATE calls SET status = 'accepted', channel_id = ?, connected_at = ?, payout_rate = ? WHERE id = ?`,
       )
-      .run(duration, earned, endedBy, endedAt, id);
+      .run(channelId, Date.now(), payoutRate, id);
+  }
+
+  markEnded(
+    id: string,
+    ended: { duration: number; earned: number; payoutRate: number; endedBy: string; endedAt?: string },
+  ): void {
+    this.db
+      .prepare(
+        `UPDATE calls SET status = 'ended', duration = ?, earned = ?, payout_rate = ?, ended_by = ?, ended_at = ?
+         WHERE id = ?`,
+      )
+      .run(ended.duration, ended.earned, ended.payoutRate, ended.endedBy, ended.endedAt ?? nowIso(), id);
   }
 
   /** Newest first. */

@@ -63,6 +63,17 @@ export class GiftStore {
     return id;
   }
 
+  /** Coins of every gift the host received, each counted as its card shows it (credited, else price). */
+  totalCoins(hostId: string): number {
+    const row = this.db
+      .prepare(
+        `SELECT COALESCE(SUM(CASE WHEN host_credited_coins != 0 THEN host_credited_coins ELSE coin_price END), 0)
+         AS total FROM gifts WHERE host_id = ?`,
+      )
+      .get(hostId) as { total: number };
+    return row.total;
+  }
+
   /** Newest first, one page. */
   received(hostId: string, limit: number, offset: number, baseUrl: string): GiftRecord[] {
     const rows = this.db

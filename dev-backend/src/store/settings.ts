@@ -3,6 +3,8 @@ import type { Db } from '../db';
 export interface SettingsRecord {
   minWithdrawalAmount: number;
   hostPayoutRate: number;
+  /** The payout fee, a percentage of the amount asked for. */
+  withdrawalFeePercent: number;
   currency: string;
   [key: string]: unknown;
 }
@@ -10,6 +12,7 @@ export interface SettingsRecord {
 export const DEFAULT_SETTINGS: SettingsRecord = {
   minWithdrawalAmount: 500,
   hostPayoutRate: 5,
+  withdrawalFeePercent: 5,
   currency: 'INR',
 };
 
