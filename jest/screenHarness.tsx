@@ -13,10 +13,20 @@ export interface FakeNavigation {
   navigate: jest.Mock<void, [RouteName]>;
   goBack: jest.Mock<void, []>;
   popTo: jest.Mock<void, [RouteName, object?]>;
+  /** A screen shown alone is always in focus, and no focus event ever comes. */
+  isFocused: () => boolean;
+  addListener: jest.Mock<() => void, [string, () => void]>;
 }
 
 export function fakeNavigation(): FakeNavigation {
-  return { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), popTo: jest.fn() };
+  return {
+    replace: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popTo: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn<() => void, [string, () => void]>(() => () => undefined),
+  };
 }
 
 /**

@@ -95,7 +95,12 @@ describe('what each call earned', () => {
     server.ctx.calls.liveCallOf(host._id)!.connectedAt = Date.now() - 4_000;
     settled = waitFor<Settled>(socket, 'callSettled');
     socket.emit('endCallSession');
-    assert.deepEqual(await settled, { callId: second.callId, duration: 4, hostEarnings: 700, payoutRate: 700 });
+    assert.deepEqual(await settled, {
+      callId: second.callId,
+      duration: 4,
+      hostEarnings: 700,
+      payoutRate: 700,
+    });
 
     await server.operator('PUT', '/settings', { hostPayoutRate: 5 });
     const a = await historyRecord(host, first.callId);

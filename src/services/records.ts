@@ -77,6 +77,10 @@ export interface CallRecord {
   /** Whole seconds; absent counts as 0. */
   duration?: number;
   createdAt?: string;
+  /** Rupees the server credited for the call, when it says so (completed calls). */
+  hostEarnings?: number;
+  /** The rate the call was paid at, rupees per started minute. */
+  payoutRate?: number;
   [field: string]: unknown;
 }
 
@@ -105,6 +109,8 @@ export interface GiftRecord {
 
 export interface GiftPage {
   result?: GiftRecord[];
+  /** Coins of all the host's gifts, when the server counts them. */
+  totalCoins?: number;
   [field: string]: unknown;
 }
 

@@ -56,6 +56,7 @@ export type SocketEvent =
   | 'callConnected'
   | 'callTimeout'
   | 'endCallSession'
+  | 'callSettled'
   | 'hostActivated'
   | 'refused';
 
@@ -317,6 +318,18 @@ export const socketService = {
     };
   },
 
+  /**
+   * A listener for "callSettled" (what the server paid for a call) on the shared connection, beside any
+   * other; returns the function that removes exactly this one.
+   */
+  onCallSettled(handler: (payload: unknown) => void): () => void {
+    const socket = socketService.getSocket();
+    socket.on('callSettled', handler);
+    return () => {
+      socket.off('callSettled', handler);
+    };
+  },
+
   /** Removes one handler of an event, or every handler of it when none is given. */
   offEvent(socket: Socket, event: SocketEvent, handler?: (...args: never[]) => void): void {
     if (handler) socket.off(event, handler as (...args: unknown[]) => void);
@@ -361,6 +374,7 @@ const COUNTED_EVENTS = [
   'incomingCall',
   'callConnected',
   'callTimeout',
+  'callSettled',
   'hostActivated',
 ] as const;
 

@@ -16,8 +16,15 @@ export const initialCallsState: CallsState = {
   error: null,
 };
 
-/** Fetches the call history. No inputs; completes with the list, or fails with the failure text. */
-export const fetchCallHistory = createAsyncThunk<CallRecord[], void, { rejectValue: string }>(
+/**
+ * Fetches the call history. No inputs; completes with the list, or fails with the failure text. While
+ * one fetch runs, another is not started (it would bring the same long list again).
+ */
+export const fetchCallHistory = createAsyncThunk<
+  CallRecord[],
+  void,
+  { rejectValue: string; state: { calls: CallsState } }
+>(
   'calls/fetchCallHistory',
   async (_arg, { rejectWithValue }) => {
     try {
@@ -26,6 +33,7 @@ export const fetchCallHistory = createAsyncThunk<CallRecord[], void, { rejectVal
       return rejectWithValue(failureText(error, 'Failed to fetch call history'));
     }
   },
+  { condition: (_arg, { getState }) => !getState().calls.isLoading },
 );
 
 const callsSlice = createSlice({

@@ -61,3 +61,11 @@ export function fetchSettings(): AppThunk<SettingsRecord | null> {
     }
   };
 }
+
+/** Fetches the settings only when the store holds none yet; completes with the record it has. */
+export function fetchSettingsIfMissing(): AppThunk<SettingsRecord | null> {
+  return async (dispatch, getState) => {
+    const held = getState().settings.settings;
+    return held ?? dispatch(fetchSettings());
+  };
+}

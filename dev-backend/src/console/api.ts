@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseUrlOf } from '../auth';
 import type { AppContext } from '../context';
 import { HttpError, notFound, unauthorized } from '../errors';
+import { callEarnings } from '../calls';
 import type { FaultMode } from '../faults';
 import { safeEqual } from '../ids';
 import { hostRoom } from '../realtime';
@@ -230,6 +231,51 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
           const sender = senders[i % senders.length] ?? ctx.users.create('Guest');
           ctx.gifts.send(id, sender.id, gift, new Date(start + i * 60_000).toISOString());
         }
+      })();
+      return { created: count, host: ctx.hosts.get(id) };
+    },
+  });
+
+  // Past calls in bulk (the dashboard's benchmark with a long history): every tenth missed, every
+  // fifteenth declined, the rest ended and paid at today's rate.
+  app.post('/hosts/:id/calls/seed', {
+    schema: {
+      params: idParam,
+      body: {
+        type: 'object',
+        required: ['count'],
+        properties: { count: { type: 'integer', minimum: 1, maximum: 20_000 } },
+      },
+    },
+    handler: async (request) => {
+      const { id } = request.params as { id: string };
+      hostOr404(id);
+      const { count } = request.body as { count: number };
+      const callers = ctx.users.list();
+      const rate = ctx.settings.get().hostPayoutRate ?? 0;
+      const start = Date.now() - count * 10 * 60_000;
+      let earned = 0;
+      ctx.db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const at = new Date(start + i * 10 * 60_000).toISOString();
+          const caller = callers[i % callers.length] ?? ctx.users.create('Guest');
+          const call = ctx.callStore.create(id, caller.id, at);
+          if (i % 10 === 9) ctx.callStore.setStatus(call.id, 'missed');
+          else if (i % 15 === 14) ctx.callStore.setStatus(call.id, 'declined');
+          else {
+            const duration = (i * 37) % 900;
+            const amount = callEarnings(duration, rate);
+            earned += amount;
+            ctx.callStore.markEnded(call.id, {
+              duration,
+              earned: amount,
+              payoutRate: rate,
+              endedBy: 'caller',
+              endedAt: at,
+            });
+          }
+        }
+        ctx.hosts.creditEarnings(id, earned);
       })();
       return { created: count, host: ctx.hosts.get(id) };
     },

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../store';
 import { CallControls } from './CallControls';
 import { CallMediaArea } from './CallMediaArea';
 import { CallTimerBadge } from './CallTimerBadge';
+import { EarnedSoFar } from './EarnedSoFar';
 import { LocalPreviewCard } from './LocalPreviewCard';
 import { ReportButton } from './ReportButton';
 import { useCallTimer } from './useCallTimer';
@@ -16,12 +17,22 @@ interface Props {
   callerName: string;
   pictureUri: string | null;
   permitted: boolean | null;
+  /** Rupees per started minute, for the running figure. */
+  payoutRate: number;
   onEnd: () => void;
   onReport?: () => void;
 }
 
 /** The running call: the caller's picture, the host's own card, the timer and the controls. */
-export function ActiveCallView({ session, callerName, pictureUri, permitted, onEnd, onReport }: Props) {
+export function ActiveCallView({
+  session,
+  callerName,
+  pictureUri,
+  permitted,
+  payoutRate,
+  onEnd,
+  onReport,
+}: Props) {
   // Mounted only while the call runs, so the timer starts at 1 on connect and stops with the call.
   const seconds = useCallTimer(true);
   const coverSetting = useAppSelector((state) => state.safety.coverCallerVideo);
@@ -39,6 +50,7 @@ export function ActiveCallView({ session, callerName, pictureUri, permitted, onE
       <LocalPreviewCard permitted={permitted} onFlip={session.switchCamera} />
       <CallTimerBadge seconds={seconds} />
       {onReport ? <ReportButton onPress={onReport} /> : null}
+      <EarnedSoFar seconds={seconds} rate={payoutRate} />
       <CallControls
         muted={session.muted}
         speakerOn={session.speakerOn}

@@ -11,6 +11,7 @@ import {
   type RefusedPayload,
   type Socket,
 } from '../../services/socketService';
+import { rateText } from '../../services/callEarnings';
 import { useAppSelector } from '../../store';
 import { ActiveCallView } from './ActiveCallView';
 import { CallConfirmDialog } from './CallConfirmDialog';
@@ -26,6 +27,7 @@ import { useCallAlerts } from './useCallAlerts';
 import { useCallKeepAwake } from './useCallKeepAwake';
 import { useCallSafety } from './useCallSafety';
 import { useHeadsetPermission } from './useHeadsetPermission';
+import { useCallSettlement } from './useCallSettlement';
 import { usePayoutRate } from './usePayoutRate';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
@@ -61,7 +63,8 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   const acceptSent = useRef(false);
   const [outcome, setOutcome] = useState<CallOutcome | null>(null);
   const presence = useRef<ReturnType<typeof callPresence.enter> | null>(null);
-  const payoutRate = usePayoutRate(callState === 'active' || outcome?.kind === 'connected');
+  const payoutRate = usePayoutRate(true);
+  const settled = useCallSettlement(callId);
 
   const session = useVideoSession({
     onRemoteLeft: () => finishRef.current('end'),
@@ -273,6 +276,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
         <RingingView
           callerName={callerName}
           pictureUri={pictureUri}
+          rateLine={rateText(payoutRate)}
           onAccept={handleAccept}
           onDecline={handleDecline}
           onReport={safety.openReport}
@@ -284,6 +288,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
           callerName={callerName}
           pictureUri={pictureUri}
           permitted={permitted}
+          payoutRate={payoutRate}
           onEnd={() => setDialogVisible(true)}
           onReport={safety.openReport}
         />
@@ -291,7 +296,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
         <EndedView
           callerName={callerName}
           pictureUri={pictureUri}
-          summary={outcome ? callSummary(outcome, payoutRate) : null}
+          summary={outcome ? callSummary(outcome, payoutRate, settled) : null}
         />
       )}
       <CallConfirmDialog

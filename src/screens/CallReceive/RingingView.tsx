@@ -9,13 +9,23 @@ import { RoundButton } from './RoundButton';
 interface Props {
   callerName: string;
   pictureUri: string | null;
+  /** What the call pays, as "₹5 / min". */
+  rateLine: string;
   onAccept: () => void;
   onDecline: () => void;
   onReport?: () => void;
   onBlock?: () => void;
 }
 
-export function RingingView({ callerName, pictureUri, onAccept, onDecline, onReport, onBlock }: Props) {
+export function RingingView({
+  callerName,
+  pictureUri,
+  rateLine,
+  onAccept,
+  onDecline,
+  onReport,
+  onBlock,
+}: Props) {
   return (
     <View style={styles.root} testID="ringing-view">
       <View style={styles.center}>
@@ -25,6 +35,7 @@ export function RingingView({ callerName, pictureUri, onAccept, onDecline, onRep
         </View>
         <Text style={styles.name}>{callerName}</Text>
         <Text style={styles.subtitle}>{'Incoming Video Call...'.toUpperCase()}</Text>
+        <Text testID="ringing-rate" style={styles.rate}>{`Pays ${rateLine}`}</Text>
         {onReport && onBlock ? <RingSafetyActions onReport={onReport} onBlock={onBlock} /> : null}
       </View>
       <View style={styles.buttons}>
@@ -58,5 +69,6 @@ const styles = StyleSheet.create({
   avatarWrap: { width: 180, height: 180, alignItems: 'center', justifyContent: 'center' },
   name: { color: callColors.text, fontSize: 32, fontWeight: 'bold', marginTop: 28 },
   subtitle: { color: callColors.muted, fontSize: 14, letterSpacing: 2, marginTop: 10 },
+  rate: { color: callColors.text, fontSize: 16, fontWeight: '600', marginTop: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,4 +1,5 @@
-import { completedCallEarnings } from '../HostDashboard/earnings';
+import { earningsByRule } from '../../services/callEarnings';
+import { formatAmount } from '../../services/records';
 
 /** What a call came to, for the "Call Ended" view. */
 export type CallOutcome =
@@ -7,11 +8,26 @@ export type CallOutcome =
   /** `seconds` from "callConnected" to the end, counted as the server counts a call's duration. */
   | { kind: 'connected'; seconds: number };
 
-/** "1m 5s • +₹10" for a connected call (the activity rows' rule), "Missed" or "Declined" otherwise. */
-export function callSummary(outcome: CallOutcome, rate: number): string {
+/** The server's own account of a paid call ("callSettled"). */
+export interface CallSettlement {
+  callId: string;
+  duration: number;
+  hostEarnings: number;
+  payoutRate?: number;
+}
+
+/**
+ * "1m 5s • +₹10" for a connected call, "Missed" or "Declined" otherwise: the server's figures once it has
+ * settled the call, the rule at `rate` on the screen's own count until then.
+ */
+export function callSummary(
+  outcome: CallOutcome,
+  rate: number,
+  settled: CallSettlement | null = null,
+): string {
   if (outcome.kind === 'declined') return 'Declined';
   if (outcome.kind === 'missed') return 'Missed';
-  const { seconds } = outcome;
-  const earned = completedCallEarnings(seconds, rate);
-  return `${Math.floor(seconds / 60)}m ${seconds % 60}s • +₹${String(earned)}`;
+  const seconds = settled ? settled.duration : outcome.seconds;
+  const earned = settled ? settled.hostEarnings : earningsByRule(seconds, rate);
+  return `${Math.floor(seconds / 60)}m ${seconds % 60}s • +${formatAmount(earned)}`;
 }

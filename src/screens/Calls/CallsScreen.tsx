@@ -1,28 +1,31 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { TabScreenProps } from '../../app/routes';
 import { FixedLightTheme, READABLE_PINK, useTheme } from '../../app/theme';
+import { useEachShow } from '../../app/useEachShow';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { settings as buildSettings } from '../../config/settings';
+import { payoutRateOf } from '../../services/callEarnings';
 import type { CallRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { fetchCallHistory } from '../../store/callsSlice';
-import { fetchSettings } from '../../store/settingsSlice';
+import { fetchSettings, fetchSettingsIfMissing } from '../../store/settingsSlice';
 import { CallItem } from './CallItem';
 import { CallRowSafety } from './CallRowSafety';
-import { describeCall, payoutRateOf } from './callItem';
+import { describeCall } from './callItem';
 
 /** Fixed light colours of its own, whatever the theme (the shared parts inside follow them). */
-export function CallsScreen() {
+export function CallsScreen({ navigation }: TabScreenProps<'Calls'>) {
   return (
     <FixedLightTheme>
-      <CallsContent />
+      <CallsContent navigation={navigation} />
     </FixedLightTheme>
   );
 }
 
-function CallsContent() {
+function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'>) {
   const clearance = useTabBarClearance();
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
@@ -30,13 +33,15 @@ function CallsContent() {
   const settingsRecord = useAppSelector((state) => state.settings.settings);
   const rate = payoutRateOf(settingsRecord);
 
-  // A new settings record may carry a new rate, so the list is fetched again with it.
-  useEffect(() => {
-    void dispatch(fetchCallHistory());
-    if (!settingsRecord) void dispatch(fetchSettings());
-    // Only a replaced settings record re-runs this, by design.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settingsRecord]);
+  // The history once per show (the store keeps the one copy the dashboard also reads); the rate is
+  // applied as the list is drawn, so new settings need no new fetch.
+  useEachShow(
+    navigation,
+    useCallback(() => {
+      void dispatch(fetchCallHistory());
+      void dispatch(fetchSettingsIfMissing());
+    }, [dispatch]),
+  );
 
   const onRefresh = useCallback(() => {
     void dispatch(fetchCallHistory());

@@ -1,11 +1,5 @@
-import {
-  firstSet,
-  isPresent,
-  userRecordOf,
-  type CallRecord,
-  type SettingsRecord,
-} from '../../services/records';
-import { completedCallEarnings, DEFAULT_PAYOUT_RATE } from '../HostDashboard/earnings';
+import { callEarnings, serverEarnings } from '../../services/callEarnings';
+import { firstSet, userRecordOf, type CallRecord } from '../../services/records';
 
 export interface CallStatusLook {
   label: 'Answered' | 'Declined' | 'Missed';
@@ -28,11 +22,6 @@ export interface CallItemModel {
   earnings: number;
 }
 
-export function payoutRateOf(settings: SettingsRecord | null): number {
-  const rate = settings?.hostPayoutRate;
-  return isPresent(rate) ? rate : DEFAULT_PAYOUT_RATE;
-}
-
 function durationText(duration: number): string | null {
   if (!(duration > 0)) return null;
   const minutes = Math.floor(duration / 60);
@@ -50,7 +39,9 @@ export function describeCall(record: CallRecord, rate: number, avatarServiceUrl:
     `${avatarServiceUrl}/${placeholderKey}?size=150`,
   );
   const duration = typeof record.duration === 'number' ? record.duration : 0;
-  const answered = (record.status === 'accepted' || record.status === 'ended') && duration > 0;
+  // A call the server says it paid was answered, even one cut off within its first second.
+  const paid = (serverEarnings(record) ?? 0) > 0;
+  const answered = (record.status === 'accepted' || record.status === 'ended') && (duration > 0 || paid);
   const status = answered ? ANSWERED : record.status === 'declined' ? DECLINED : MISSED;
   return {
     name,
@@ -58,6 +49,6 @@ export function describeCall(record: CallRecord, rate: number, avatarServiceUrl:
     answered,
     status,
     durationText: durationText(duration),
-    earnings: answered ? completedCallEarnings(duration, rate) : 0,
+    earnings: answered ? callEarnings(record, rate, true) : 0,
   };
 }

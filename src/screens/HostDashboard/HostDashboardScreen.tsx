@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../../app/routes';
+import { useEachShow } from '../../app/useEachShow';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
+import { rateText } from '../../services/callEarnings';
 import { formatAmount } from '../../services/records';
 import { socketService } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -34,22 +36,31 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
   const figure = (value: string) => (loaded ? value : null);
   const keptSocket = useIncomingCallListener(hostId);
 
-  useEffect(() => {
-    void fetchStatsAndHistory();
-  }, [hostId, fetchStatsAndHistory]);
+  // One load per show (and for a new host): coming back from a call or another tab brings fresh
+  // figures, and the room is joined again in case the server dropped us from it while we were away.
+  useEachShow(
+    navigation,
+    useCallback(() => {
+      void fetchStatsAndHistory();
+      if (keptSocket.current && hostId) {
+        console.log('[Dashboard Host] Persistent Room Maintenance: Re-joining socket room on screen focus');
+        socketService.join(keptSocket.current, hostId);
+      }
+    }, [fetchStatsAndHistory, hostId, keptSocket]),
+  );
 
-  // Coming back from a call (or another tab): fresh figures, and the room joined again in case the
-  // server dropped us from it while we were away.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void fetchStatsAndHistory();
-        if (keptSocket.current && hostId) {
-          console.log('[Dashboard Host] Persistent Room Maintenance: Re-joining socket room on screen focus');
-          socketService.join(keptSocket.current, hostId);
-        }
-      }),
-    [navigation, fetchStatsAndHistory, hostId, keptSocket],
+  // Worked out once per change of the history or the rate, not at every redraw: a long history is costly.
+  const figures = useMemo(
+    () => ({
+      calls: String(history.length),
+      talk: talkTime(history),
+      week: lastSevenDays(history, payoutRate),
+      rows: history.slice(0, RECENT_ROWS).map((record, i) => ({
+        key: record._id ?? record.callId ?? String(i),
+        row: describeActivity(record, hostId, payoutRate),
+      })),
+    }),
+    [history, hostId, payoutRate],
   );
 
   return (
@@ -82,17 +93,23 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
                 accessibilityLabel="Loading"
               />
             ) : null}
+            <View style={styles.flex} />
+            {loaded ? (
+              <Text style={styles.rate} testID="payout-rate">
+                {rateText(payoutRate)}
+              </Text>
+            ) : null}
           </View>
         </View>
 
         <View style={styles.grid}>
           <StatCard label="Total Earnings" icon="💰" value={figure(formatAmount(totalEarnings(host)))} />
-          <StatCard label="Total Calls" icon="📞" value={figure(String(history.length))} />
-          <StatCard label="Talk Time" icon="🕒" value={figure(talkTime(history))} />
+          <StatCard label="Total Calls" icon="📞" value={figure(figures.calls)} />
+          <StatCard label="Talk Time" icon="🕒" value={figure(figures.talk)} />
           <StatCard label="Total Followers" icon="✨" value={figure(String(host?.fans ?? 0))} />
         </View>
 
-        <WeekEarningsChart days={lastSevenDays(history, payoutRate)} loading={!loaded} />
+        <WeekEarningsChart days={figures.week} loading={!loaded} />
 
         <Text style={styles.section}>Recent Activity</Text>
         {!loaded ? (
@@ -100,14 +117,7 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
         ) : history.length === 0 ? (
           <Text style={styles.empty}>No recent call activity found.</Text>
         ) : (
-          history
-            .slice(0, RECENT_ROWS)
-            .map((record, i) => (
-              <ActivityRow
-                key={record._id ?? record.callId ?? String(i)}
-                row={describeActivity(record, hostId, payoutRate)}
-              />
-            ))
+          figures.rows.map(({ key, row }) => <ActivityRow key={key} row={row} />)
         )}
       </ScrollView>
     </SafeAreaView>
@@ -128,6 +138,17 @@ const styles = StyleSheet.create({
   balanceLabel: { color: dashboardColors.text, fontSize: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   balance: { color: dashboardColors.text, fontSize: 36, fontWeight: 'bold' },
+  flex: { flex: 1 },
+  rate: {
+    color: dashboardColors.text,
+    fontSize: 14,
+    fontWeight: '600',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 20 },
   section: { color: dashboardColors.text, fontSize: 18, fontWeight: 'bold', marginTop: 12, marginBottom: 12 },
   empty: { color: dashboardColors.muted, textAlign: 'center', marginTop: 12 },

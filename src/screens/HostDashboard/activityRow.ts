@@ -1,5 +1,5 @@
-import { firstSet, userRecordOf, type CallRecord } from '../../services/records';
-import { completedCallEarnings } from './earnings';
+import { firstSet, formatAmount, userRecordOf, type CallRecord } from '../../services/records';
+import { callEarnings } from '../../services/callEarnings';
 import { formatActivityTime } from './formatActivityTime';
 
 export interface ActivityRowModel {
@@ -40,7 +40,7 @@ export function describeActivity(
       completed,
       title: `Call with ${name}`,
       subtitle: `${when} • ${Math.floor(duration / 60)}m ${duration % 60}s`,
-      amount: `+₹${String(completedCallEarnings(duration, rate))}`,
+      amount: `+${formatAmount(callEarnings(record, rate, true))}`,
     };
   }
   const kind = record.status === 'missed' ? 'Missed Call' : 'Declined Call';

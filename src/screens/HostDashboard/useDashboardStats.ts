@@ -1,21 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { service } from '../../services/api';
+import { payoutRateOf } from '../../services/callEarnings';
 import type { CallRecord } from '../../services/records';
-import { useAppDispatch } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile, toggleHostOnline } from '../../store/authSlice';
-import { DEFAULT_PAYOUT_RATE } from './earnings';
-
-function historyFrom(body: unknown): CallRecord[] | null {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body) {
-    const { data } = body as { data: unknown };
-    return Array.isArray(data) ? (data as CallRecord[]) : null;
-  }
-  // The server may also send the list bare.
-  return Array.isArray(body) ? (body as CallRecord[]) : null;
-}
+import { fetchCallHistory } from '../../store/callsSlice';
+import { fetchSettings } from '../../store/settingsSlice';
 
 export interface DashboardStats {
+  /** The store's one copy of the call history, shared with the Calls tab. */
   history: CallRecord[];
   payoutRate: number;
   loading: boolean;
@@ -24,14 +17,13 @@ export interface DashboardStats {
   fetchStatsAndHistory: () => Promise<void>;
 }
 
-/** The dashboard's own figures: its copy of the call history and the payout rate. */
 export function useDashboardStats(): DashboardStats {
   const dispatch = useAppDispatch();
-  const [history, setHistory] = useState<CallRecord[]>([]);
-  const [payoutRate, setPayoutRate] = useState(DEFAULT_PAYOUT_RATE);
+  const history = useAppSelector((state) => state.calls.history);
+  const payoutRate = payoutRateOf(useAppSelector((state) => state.settings.settings));
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  // The first show and the first focus load together; two recoveries would flip the host back offline.
+  // A load still running when the next show starts one: two recoveries would flip the host back offline.
   const recovering = useRef(false);
 
   const fetchStatsAndHistory = useCallback(async () => {
@@ -46,16 +38,15 @@ export function useDashboardStats(): DashboardStats {
           recovering.current = false;
         });
       }
-      try {
-        const list = historyFrom((await service.getCallHistory()).data);
-        if (list) setHistory(list);
-        const settings: unknown = (await service.getSettings()).data;
-        if (typeof settings === 'object' && settings !== null && 'hostPayoutRate' in settings) {
-          const rate = (settings as { hostPayoutRate: unknown }).hostPayoutRate;
-          setPayoutRate(typeof rate === 'number' && Number.isFinite(rate) ? rate : 0);
-        }
-      } catch (error) {
-        console.log('[Dashboard Host] Error loading stats settings:', (error as Error)?.message ?? error);
+      const calls = await dispatch(fetchCallHistory());
+      // A fetch already under way (the Calls tab's) brings the same list; it is not a failure.
+      if (fetchCallHistory.rejected.match(calls) && !calls.meta.condition) {
+        console.log('[Dashboard Host] Error loading stats settings:', calls.payload ?? calls.error.message);
+        return;
+      }
+      const settings = await dispatch(fetchSettings());
+      if (settings === null) {
+        console.log('[Dashboard Host] Error loading stats settings:', 'Failed to fetch settings');
       }
     } finally {
       setLoading(false);

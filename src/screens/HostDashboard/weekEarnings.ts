@@ -1,5 +1,5 @@
 import type { CallRecord } from '../../services/records';
-import { completedCallEarnings } from './earnings';
+import { callEarnings } from '../../services/callEarnings';
 
 export interface DayEarnings {
   /** Local midnight of the day, as a time. */
@@ -19,7 +19,7 @@ function localMidnight(time: number): Date {
 
 /**
  * Earnings of the last seven days on the phone's calendar, oldest first and today last, by the rule of
- * the activity rows (a completed call earns its started minutes at `rate`). A day with no calls is 0.
+ * the activity rows (what each completed call earned). A day with no calls is 0.
  */
 export function lastSevenDays(
   history: readonly CallRecord[],
@@ -45,7 +45,7 @@ export function lastSevenDays(
     if (Number.isNaN(time) || time < first || time > now) continue;
     const start = localMidnight(time).getTime();
     const day = days.find((d) => d.start === start);
-    if (day) day.total += completedCallEarnings(record.duration ?? 0, rate);
+    if (day) day.total += callEarnings(record, rate, true);
   }
   return days;
 }

@@ -1,5 +1,4 @@
 import { callSummary, type CallOutcome } from '../callSummary';
-import { payoutRateOf } from '../usePayoutRate';
 
 test.each<{ outcome: CallOutcome; rate: number; text: string }>([
   { outcome: { kind: 'connected', seconds: 0 }, rate: 5, text: '0m 0s • +₹5' },
@@ -13,12 +12,9 @@ test.each<{ outcome: CallOutcome; rate: number; text: string }>([
   expect(callSummary(outcome, rate)).toBe(text);
 });
 
-test.each([
-  { record: { hostPayoutRate: 8 }, rate: 8 },
-  { record: { hostPayoutRate: null }, rate: 0 },
-  { record: {}, rate: null },
-  { record: null, rate: null },
-  { record: [], rate: null },
-])('the payout rate of $record is $rate', ({ record, rate }) => {
-  expect(payoutRateOf(record)).toBe(rate);
+test('once the server has settled the call, its own length and figure are shown', () => {
+  const outcome: CallOutcome = { kind: 'connected', seconds: 3 };
+  const settled = { callId: 'c1', duration: 4, hostEarnings: 700, payoutRate: 700 };
+  expect(callSummary(outcome, 5, settled)).toBe('0m 4s • +₹700');
+  expect(callSummary({ kind: 'declined' }, 5, settled)).toBe('Declined');
 });

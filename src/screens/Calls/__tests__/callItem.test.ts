@@ -1,5 +1,5 @@
 import type { CallRecord } from '../../../services/records';
-import { describeCall, payoutRateOf } from '../callItem';
+import { describeCall } from '../callItem';
 import { formatDate } from '../formatDate';
 
 const AVATARS = 'http://avatars.test/avatar';
@@ -36,16 +36,6 @@ describe('describeCall', () => {
     const model = describeCall({ userId, status: 'missed' }, 5, AVATARS);
     expect(model.name).toBe(name);
     expect(model.picture).toBe(picture);
-  });
-
-  test.each([
-    [null, 5],
-    [{}, 5],
-    [{ hostPayoutRate: null as unknown as number }, 5],
-    [{ hostPayoutRate: 0 }, 0],
-    [{ hostPayoutRate: 8 }, 8],
-  ])('payout rate of %j is %d', (record, rate) => {
-    expect(payoutRateOf(record)).toBe(rate);
   });
 });
 
