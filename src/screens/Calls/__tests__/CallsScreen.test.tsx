@@ -95,7 +95,7 @@ const items = () => screen.queryAllByTestId('call-item');
 
 describe('fetching', () => {
   test.each<[string, SettingsRecord | undefined, number, number]>([
-    ['without settings: history, settings, and the history again with them', undefined, 2, 1],
+    ['without settings: the history and the settings, once each', undefined, 1, 1],
     ['with settings held: the history only', { hostPayoutRate: 5 }, 1, 0],
   ])('first show %s', async (_, held, histories, settingsFetches) => {
     open({ held });
@@ -106,13 +106,13 @@ describe('fetching', () => {
     );
   });
 
-  test('a replaced settings record fetches the history once more and prices the calls with it', async () => {
+  test('a replaced settings record prices the calls with it, without fetching the history again', async () => {
     open({ held: { hostPayoutRate: 5 } });
     await settled(1);
     expect(items()[0]).toHaveTextContent('+₹10', { exact: false });
 
     act(() => void store.dispatch(app.settingsSlice.setSettings({ hostPayoutRate: 8 })));
-    await settled(2);
+    await settled(1);
     expect(backend.count(SETTINGS)).toBe(0);
     expect(items()[0]).toHaveTextContent('+₹16', { exact: false });
   });
@@ -128,7 +128,7 @@ describe('refresh', () => {
   ];
 
   test.each(ways)(
-    '%s fetches history and settings, then the history again with the new settings',
+    '%s fetches history and settings, once each',
     async (_, first, refresh) => {
       open({ held: { hostPayoutRate: 5 } });
       backend.rest.reply(HISTORY, first);
@@ -138,7 +138,7 @@ describe('refresh', () => {
 
       refresh();
       expect(store.getState().calls.isLoading).toBe(true);
-      await settled(3);
+      await settled(2);
       expect(backend.count(SETTINGS)).toBe(1);
       expect(items()).toHaveLength(2);
       expect(items()[0]).toHaveTextContent('+₹16', { exact: false });
@@ -193,7 +193,7 @@ describe('the body', () => {
     await settled(1);
     backend.rest.reply(HISTORY, { status: 500, body: { message: 'History is down' } });
     fireEvent.press(screen.getByRole('button', { name: '🔄 Refresh' }));
-    await settled(3);
+    await settled(2);
     expect(store.getState().calls.error).toBe('History is down');
     expect(screen.queryByText('History is down')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -210,29 +210,36 @@ describe('the body', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Recent')).toBeNull();
     pull();
-    await settled(3);
+    await settled(2);
     expect(backend.count(SETTINGS)).toBe(1);
   });
 });
 
-test('returning to the tab fetches nothing', async () => {
+test('each show of either tab asks for the history once; both read the one copy in the store', async () => {
   backend.reset(HOST);
   backend.rest.reply(HISTORY, { body: { data: [ANSWERED] } });
   store = app.harness.renderCallApp(HOST).store;
   store.dispatch(app.settingsSlice.setSettings({}));
+  const shown = async (histories: number, profiles: number) => {
+    await waitFor(() => {
+      expect(backend.count(HISTORY)).toBe(histories);
+      expect(backend.count(PROFILE)).toBe(profiles);
+      expect(store.getState().calls.isLoading).toBe(false);
+      expect(screen.queryByTestId('stats-loading')).toBeNull();
+    });
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  };
+  await shown(1, 1);
   fireEvent.press(screen.getByTestId('tab-Calls'));
-  await waitFor(() => expect(items()).toHaveLength(1));
-  await waitFor(() => expect(store.getState().calls.isLoading).toBe(false));
-  fireEvent.press(screen.getByTestId('tab-Dashboard'));
-  fireEvent.press(screen.getByTestId('tab-Calls'));
-  expect(store.getState().calls.isLoading).toBe(false);
+  await shown(2, 1);
   expect(items()).toHaveLength(1);
-  // The dashboard loaded on show, on its first focus and on its return; let those finish here.
-  await waitFor(() => {
-    expect(backend.count(PROFILE)).toBe(3);
-    expect(backend.count(SETTINGS)).toBe(3);
-  });
-  await act(async () => {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
+  fireEvent.press(screen.getByTestId('tab-Dashboard'));
+  await shown(3, 2);
+  backend.rest.reply(HISTORY, { body: { data: [ANSWERED, MISSED] } });
+  fireEvent.press(screen.getByTestId('tab-Calls'));
+  await shown(4, 2);
+  expect(items()).toHaveLength(2);
+  expect(store.getState().calls.history).toHaveLength(2);
 });

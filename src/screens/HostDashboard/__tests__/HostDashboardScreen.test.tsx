@@ -151,7 +151,6 @@ describe('keeping the host online', () => {
   test.each<[string, boolean | undefined, number, string]>([
     ['online', true, 0, 'ONLINE'],
     ['without isOnline', undefined, 0, 'OFFLINE'],
-    // The first show and the first focus both load; only one of them may toggle.
     ['offline', false, 1, 'ONLINE'],
   ])(
     'a host reported %s (isOnline %p) is toggled %p time(s) on first show and shows %s',
@@ -169,11 +168,10 @@ describe('keeping the host online', () => {
     },
   );
 
-  test('the two loads of the first show do happen together', async () => {
-    // The case above only means something if both loads see the offline record.
+  test('the first show loads once, however the stack reports its first focus', async () => {
     open({ host: { ...HOST, isOnline: false } });
     await settled();
-    expect(backend.count(PROFILE)).toBe(2);
+    expect([backend.count(PROFILE), backend.count(HISTORY), backend.count(SETTINGS)]).toEqual([1, 1, 1]);
   });
 
   test('a host who went offline, visited Calls and came back is switched online again, once', async () => {
