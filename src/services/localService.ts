@@ -4,8 +4,9 @@ import { secureStore } from '../platform/secureStore';
 /** JSON values as they come back from the store. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-// The session token lives only in protected storage; every other key in the plain store.
-const PROTECTED_KEYS = new Set(['token']);
+// The session token and the last payout's destination (an account number) live only in protected
+// storage; every other key in the plain store.
+const PROTECTED_KEYS = new Set(['token', 'payoutDetails']);
 
 /**
  * Kept when the phone's store is emptied at logout: reports and blocks not yet sent (each names its host,

@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
 import { unwrapCallHistory, type CallRecord } from '../services/records';
+import { logout } from './authSlice';
 
 export interface CallsState {
   history: CallRecord[];
@@ -57,7 +58,9 @@ const callsSlice = createSlice({
       .addCase(fetchCallHistory.rejected, (state, action) => {
         state.isLoading = false;
         state.error = action.payload ?? 'Failed to fetch call history';
-      });
+      })
+      // The next host to sign in on this phone must not see these calls.
+      .addCase(logout, () => initialCallsState);
   },
 });
 

@@ -3,7 +3,14 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
 import { isHttpError } from '../services/httpError';
-import { unwrapWithdrawalHistory, type WithdrawalRecord, type WithdrawalRequest } from '../services/records';
+import { localService } from '../services/localService';
+import {
+  unwrapWithdrawalHistory,
+  type BankDetails,
+  type PaymentMethod,
+  type WithdrawalRecord,
+  type WithdrawalRequest,
+} from '../services/records';
 import { refreshHostProfile } from './authSlice';
 import { settleCallback } from './settleCallback';
 import type { AppThunk } from './types';
@@ -73,6 +80,45 @@ export function fetchWithdrawalHistory(): AppThunk<WithdrawalRecord[] | null> {
   };
 }
 
+/** Where the last successful payouts went, offered on the next form: the method, a UPI ID, bank details. */
+export interface SavedPayoutDetails {
+  method: PaymentMethod;
+  upiId?: string;
+  bank?: BankDetails;
+}
+
+// Kept in protected storage (an account number), and cleared with everything else at sign-out.
+const PAYOUT_DETAILS_KEY = 'payoutDetails';
+
+const BANK_FIELDS = ['accountNumber', 'ifscCode', 'accountHolderName', 'bankName'] as const;
+
+function readSaved(value: unknown): SavedPayoutDetails | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { method, upiId, bank } = value as Record<string, unknown>;
+  if (method !== 'upi' && method !== 'bank') return null;
+  const saved: SavedPayoutDetails = { method };
+  if (typeof upiId === 'string') saved.upiId = upiId;
+  if (typeof bank === 'object' && bank !== null) {
+    const fields = bank as Record<string, unknown>;
+    if (BANK_FIELDS.every((field) => typeof fields[field] === 'string'))
+      saved.bank = fields as unknown as BankDetails;
+  }
+  return saved;
+}
+
+/** The payout details saved by the last successful requests, or null. */
+export function loadPayoutDetails(): AppThunk<SavedPayoutDetails | null> {
+  return async () => readSaved(await localService.get(PAYOUT_DETAILS_KEY));
+}
+
+async function rememberPayoutDetails(request: WithdrawalRequest): Promise<void> {
+  const earlier = readSaved(await localService.get(PAYOUT_DETAILS_KEY));
+  const saved: SavedPayoutDetails = { ...earlier, method: request.paymentMethod };
+  if (request.paymentMethod === 'upi' && request.upiId !== undefined) saved.upiId = request.upiId;
+  if (request.paymentMethod === 'bank' && request.bankDetails) saved.bank = { ...request.bankDetails };
+  await localService.set(PAYOUT_DETAILS_KEY, saved);
+}
+
 /** A payout request that timed out may still have been made: the host must look before sending again. */
 export const UNCONFIRMED_WITHDRAWAL_MESSAGE =
   'We could not confirm your request. Check your withdrawal history before trying again.';
@@ -102,6 +148,8 @@ export function submitWithdrawal(
       dispatch(setSuccess(true));
       // The balance changed on the server; fetch it in the background.
       void dispatch(refreshHostProfile());
+      // Offered on the next form; storage failures are logged by the store without the details.
+      await rememberPayoutDetails(request);
     } catch (error) {
       failure = isTimeout(error)
         ? UNCONFIRMED_WITHDRAWAL_MESSAGE

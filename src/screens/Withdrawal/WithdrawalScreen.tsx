@@ -12,7 +12,7 @@ import type { BankDetails, PaymentMethod, WithdrawalRequest } from '../../servic
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/authSlice';
 import { fetchSettings } from '../../store/settingsSlice';
-import { fetchWithdrawalHistory, submitWithdrawal } from '../../store/withdrawalSlice';
+import { fetchWithdrawalHistory, loadPayoutDetails, submitWithdrawal } from '../../store/withdrawalSlice';
 import { AmountField } from './AmountField';
 import { BalanceCard } from './BalanceCard';
 import { BankFields } from './BankFields';
@@ -22,7 +22,6 @@ import { useRequestKey } from './useRequestKey';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawalNote } from './WithdrawalNote';
 import {
-  amountEntry,
   amountHint,
   balanceOf,
   buildWithdrawalRequest,
@@ -30,6 +29,7 @@ import {
   feePercentOf,
   initialWithdrawalForm,
   isConfirmDisabled,
+  offerSaved,
   withdrawalProblem,
   type WithdrawalForm,
 } from './withdrawalForm';
@@ -54,7 +54,6 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
   const { minWithdrawalAmount, settings } = useAppSelector((state) => state.settings);
   const { isSubmitting, history } = useAppSelector((state) => state.withdrawal);
   const [form, setForm] = useState<WithdrawalForm>(initialWithdrawalForm);
-  const [pointRefused, setPointRefused] = useState(false);
   const [confirming, setConfirming] = useState<WithdrawalRequest | null>(null);
   const [historyLoaded, setHistoryLoaded] = useState(false);
   const [historyFailed, setHistoryFailed] = useState(false);
@@ -78,16 +77,23 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
     void refreshHistory();
   }, [dispatch, refreshHistory]);
 
+  // The last payouts' destinations, offered again; whatever the host typed meanwhile stays.
+  useEffect(() => {
+    let shown = true;
+    void dispatch(loadPayoutDetails()).then((saved) => {
+      if (shown && saved) setForm((f) => offerSaved(f, saved));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
   const balance = balanceOf(host);
   const check = checkAmount(form.amountText, balance, minWithdrawalAmount);
-  const hint = amountHint(check, minWithdrawalAmount, pointRefused);
+  const hint = amountHint(check, minWithdrawalAmount);
   const disabled = isConfirmDisabled(form.amountText, check, isSubmitting);
 
-  const handleAmountChange = (typed: string) => {
-    const entry = amountEntry(form.amountText, typed);
-    setPointRefused(entry.refused);
-    setForm((f) => ({ ...f, amountText: entry.text }));
-  };
+  const handleAmountChange = (typed: string) => setForm((f) => ({ ...f, amountText: typed }));
   const selectMethod = (method: PaymentMethod) => setForm((f) => ({ ...f, method }));
   const setUpiId = (upiId: string) => setForm((f) => ({ ...f, upiId }));
   const setBankField = (field: keyof BankDetails, text: string) =>

@@ -6,10 +6,11 @@ import {
   type SettingsRecord,
   type WithdrawalRequest,
 } from '../../services/records';
+import type { SavedPayoutDetails } from '../../store/withdrawalSlice';
 
 export interface WithdrawalForm {
   method: PaymentMethod;
-  /** Digits only, as kept by `amountEntry`. */
+  /** As the host typed it; only a whole number of rupees can be sent. */
   amountText: string;
   upiId: string;
   bank: BankDetails;
@@ -37,12 +38,11 @@ export function digitsOnly(text: string): string {
 export const WHOLE_RUPEES_HINT = 'Whole rupees only';
 
 /**
- * The amount text after a change: a point or comma refuses the whole change (dropping it would turn
- * 7.50 into 750), anything else keeps only its digits.
+ * Whether the amount text is a whole number of rupees (blanks around it aside). Anything else is kept as
+ * typed and refused, never "mended": dropping the point of 7.50 would ask for 750.
  */
-export function amountEntry(previous: string, typed: string): { text: string; refused: boolean } {
-  if (/[.,]/.test(typed)) return { text: previous, refused: true };
-  return { text: digitsOnly(typed), refused: false };
+export function isWholeRupees(amountText: string): boolean {
+  return /^\s*[0-9]+\s*$/.test(amountText);
 }
 
 /** The withdrawable balance is the record's `earnings` alone; anything else reads as 0. */
@@ -51,8 +51,10 @@ export function balanceOf(host: HostRecord | null | undefined): number {
   return typeof earnings === 'number' && Number.isFinite(earnings) ? earnings : 0;
 }
 
+/** The amount asked for; 0 for an empty field, NaN for one that is not whole rupees. */
 export function amountValue(amountText: string): number {
-  return amountText === '' ? 0 : Number(amountText);
+  if (amountText === '') return 0;
+  return isWholeRupees(amountText) ? Number(amountText.trim()) : Number.NaN;
 }
 
 export function minimumMessage(minimum: number): string {
@@ -60,13 +62,19 @@ export function minimumMessage(minimum: number): string {
 }
 
 export interface AmountCheck {
+  /** Something is typed that is not a whole number of rupees. */
+  notWhole: boolean;
   overBalance: boolean;
   underMinimum: boolean;
 }
 
 export function checkAmount(amountText: string, balance: number, minimum: number): AmountCheck {
   const value = amountValue(amountText);
-  return { overBalance: value > balance, underMinimum: value > 0 && value < minimum };
+  return {
+    notWhole: amountText !== '' && !isWholeRupees(amountText),
+    overBalance: value > balance,
+    underMinimum: value > 0 && value < minimum,
+  };
 }
 
 export interface AmountHint {
@@ -74,23 +82,23 @@ export interface AmountHint {
   isWarning: boolean;
 }
 
-/** The line under the amount: a refused point first, then the balance problem, then the minimum. */
+/** The line under the amount: an amount that is not whole rupees first, then the balance, then the minimum. */
 export function amountHint(
-  { overBalance, underMinimum }: AmountCheck,
+  { notWhole, overBalance, underMinimum }: AmountCheck,
   minimum: number,
-  pointRefused = false,
 ): AmountHint {
-  if (pointRefused) return { text: WHOLE_RUPEES_HINT, isWarning: true };
+  if (notWhole) return { text: WHOLE_RUPEES_HINT, isWarning: true };
   if (overBalance) return { text: 'Amount exceeds your available balance', isWarning: true };
   return { text: minimumMessage(minimum), isWarning: underMinimum };
 }
 
 export function isConfirmDisabled(amountText: string, check: AmountCheck, isSubmitting: boolean): boolean {
-  return isSubmitting || check.overBalance || check.underMinimum || amountText === '';
+  return isSubmitting || check.notWhole || check.overBalance || check.underMinimum || amountText === '';
 }
 
 /** The first failing check's message, or null when the form may be sent. */
 export function withdrawalProblem(form: WithdrawalForm, balance: number, minimum: number): string | null {
+  if (form.amountText !== '' && !isWholeRupees(form.amountText)) return WHOLE_RUPEES_HINT;
   const value = amountValue(form.amountText);
   if (!Number.isFinite(value) || value === 0 || value < minimum) return minimumMessage(minimum);
   if (value > balance) return 'Insufficient balance';
@@ -145,4 +153,20 @@ export function bankDestination(bankName: unknown, accountNumber: unknown): stri
   const name = typeof bankName === 'string' && bankName.trim() !== '' ? bankName.trim() : 'Bank account';
   const digits = typeof accountNumber === 'string' ? digitsOnly(accountNumber).slice(-4) : '';
   return digits === '' ? name : `${name} ••${digits}`;
+}
+
+const isBlank = (bank: BankDetails) => Object.values(bank).every((field) => field === '');
+
+/**
+ * The form with the last payouts' destinations filled in where the host has typed nothing yet, and their
+ * method chosen while the form is untouched.
+ */
+export function offerSaved(form: WithdrawalForm, saved: SavedPayoutDetails): WithdrawalForm {
+  const untouched = form.upiId === '' && isBlank(form.bank) && form.method === initialWithdrawalForm.method;
+  return {
+    ...form,
+    method: untouched ? saved.method : form.method,
+    upiId: form.upiId === '' ? (saved.upiId ?? '') : form.upiId,
+    bank: isBlank(form.bank) && saved.bank ? { ...saved.bank } : form.bank,
+  };
 }

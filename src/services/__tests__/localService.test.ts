@@ -45,12 +45,15 @@ describe('the session token', () => {
     expect(JSON.stringify(plain)).not.toContain('s3cret-session');
   });
 
-  it('clearAll empties both stores, theme mode included', async () => {
+  it('clearAll empties both stores, theme mode and the last payout details included', async () => {
     await localService.set('token', 'tkn');
     await localService.set('host', { _id: 'h1' });
+    await localService.set('payoutDetails', { method: 'bank', bank: { accountNumber: '004512349012' } });
+    expect(secureStoreData.get('payoutDetails')).toContain('004512349012');
     await AsyncStorage.setItem('@theme_mode', 'dark');
     await localService.clearAll();
-    for (const key of ['token', 'host', '@theme_mode']) expect(await localService.get(key)).toBeNull();
+    for (const key of ['token', 'host', 'payoutDetails', '@theme_mode'])
+      expect(await localService.get(key)).toBeNull();
     expect(secureStoreData.size).toBe(0);
   });
 });

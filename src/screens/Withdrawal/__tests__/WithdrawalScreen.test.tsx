@@ -2,6 +2,7 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
@@ -14,6 +15,7 @@ import type { AppStore } from '../../../store';
 import { loadSessionModules, startAppServer } from './appServer';
 
 const server = new TestServer();
+type StorageMock = typeof import('../../../../jest/mocks/storage');
 let app: ReturnType<typeof loadSessionModules> &
   Pick<typeof import('../../../services/api'), 'createService' | 'service'> & {
     WithdrawalScreen: typeof import('../WithdrawalScreen').WithdrawalScreen;
@@ -91,31 +93,57 @@ const confirmAndSend = () => {
   fireEvent.press(screen.getByTestId('confirm-withdrawal-send'));
 };
 
-describe('the amount field takes whole rupees', () => {
-  // before, typed, kept, hint
-  test.each([
-    ['', '7.50', '', 'Whole rupees only'],
-    ['7', '7.', '7', 'Whole rupees only'],
-    ['', '1,200', '', 'Whole rupees only'],
-    ['', '12a', '12', 'Minimum withdrawal amount is ₹500'],
-    ['', 'a', '', 'Minimum withdrawal amount is ₹500'],
-    ['', '000', '000', 'Minimum withdrawal amount is ₹500'],
-  ])('with %p, typing %p leaves %p and the hint %p', async (before, typed, kept, line) => {
-    await open();
-    if (before) typeAmount(before);
-    typeAmount(typed);
-    expect(amountField().props.value).toBe(kept);
-    expect(hint()).toHaveTextContent(line);
+describe('the amount field keeps what the host typed and takes whole rupees only', () => {
+  const MINIMUM_LINE = 'Minimum withdrawal amount is ₹500';
+
+  test('typed key by key, 7.50 stays 7.50 with Confirm disabled until it is a whole number again', async () => {
+    await open({ minimum: 5 });
+    // each step: the field's text, the hint, Confirm disabled
+    const steps: [string, string, boolean][] = [
+      ['7', 'Minimum withdrawal amount is ₹5', false],
+      ['7.', 'Whole rupees only', true],
+      ['7.5', 'Whole rupees only', true],
+      ['7.50', 'Whole rupees only', true],
+      // Backspace, key by key.
+      ['7.5', 'Whole rupees only', true],
+      ['7.', 'Whole rupees only', true],
+      ['7', 'Minimum withdrawal amount is ₹5', false],
+    ];
+    for (const [text, line, disabled] of steps) {
+      typeAmount(text);
+      expect(amountField().props.value).toBe(text);
+      expect(hint()).toHaveTextContent(line);
+      expect(hintIsRed()).toBe(line === 'Whole rupees only');
+      expect(isDisabled()).toBe(disabled);
+    }
   });
 
-  test('the whole-rupees hint is red and gives way to the usual line at the next digit', async () => {
+  // pasted, hint, Confirm disabled (balance 800, minimum 500)
+  test.each<[string, string, boolean]>([
+    ['7.50', 'Whole rupees only', true],
+    ['600.00', 'Whole rupees only', true],
+    ['1,200', 'Whole rupees only', true],
+    ['₹600', 'Whole rupees only', true],
+    ['6OO', 'Whole rupees only', true],
+    ['-600', 'Whole rupees only', true],
+    ['600', MINIMUM_LINE, false],
+    [' 600 ', MINIMUM_LINE, false],
+    ['000', MINIMUM_LINE, false],
+  ])('pasted %p stays as pasted, with the hint %p', async (pasted, line, disabled) => {
     await open();
-    typeAmount('6');
-    typeAmount('6.');
-    expect(hintIsRed()).toBe(true);
-    typeAmount('60');
-    expect(amountField().props.value).toBe('60');
-    expect(hint()).toHaveTextContent('Minimum withdrawal amount is ₹500');
+    typeAmount(pasted);
+    expect(amountField().props.value).toBe(pasted);
+    expect(hint()).toHaveTextContent(line);
+    expect(isDisabled()).toBe(disabled);
+  });
+
+  test('a whole amount pasted with blanks around it is sent as the number', async () => {
+    await open();
+    typeAmount(' 600 ');
+    fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@upi');
+    confirmAndSend();
+    await waitFor(() => expect(withdrawalPosts()).toHaveLength(1));
+    expect(JSON.parse(withdrawalPosts()[0].body.toString('utf8')).amount).toBe(600);
   });
 });
 
@@ -583,5 +611,60 @@ describe('colours', () => {
     typeAmount(amount);
     const [fill] = confirm().findAll((node: Node) => Array.isArray(node.props.colors));
     expect(fill.props.colors).toEqual(colours);
+  });
+});
+
+describe('the last payout is offered next time', () => {
+  const ACCOUNT = '004512349012';
+  const sendAndReopen = async () => {
+    confirmAndSend();
+    await waitFor(() => expect(goBack).toHaveBeenCalled());
+    goBack.mockClear();
+    screen.unmount();
+    await open();
+  };
+
+  test('the UPI ID, then the bank details, with the account number in protected storage only', async () => {
+    const lines: string[] = [];
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    server.reply(REQUEST, { body: { ok: true } });
+    await open();
+    fillUpi();
+    await sendAndReopen();
+    await waitFor(() => expect(screen.getByLabelText('UPI ID').props.value).toBe('asha@upi'));
+    // The amount is never offered: each payout is asked for anew.
+    expect(amountField().props.value).toBe('');
+
+    typeAmount('500');
+    fireEvent.press(screen.getByRole('button', { name: 'Bank Transfer' }));
+    fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Account Number'), ACCOUNT);
+    fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'SBIN0012345');
+    await sendAndReopen();
+    // The method last used is chosen, its details filled in, and the UPI ID is still there.
+    await waitFor(() => expect(screen.getByLabelText('Account Number').props.value).toBe(ACCOUNT));
+    expect(screen.getByLabelText('Account Holder Name').props.value).toBe('Asha Rao');
+    expect(screen.getByLabelText('IFSC Code').props.value).toBe('SBIN0012345');
+    fireEvent.press(screen.getByRole('button', { name: 'UPI' }));
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('asha@upi');
+
+    const { secureStoreData } = require('../../../../jest/mocks/storage') as StorageMock;
+    expect(secureStoreData.get('payoutDetails')).toContain(ACCOUNT);
+    const plain = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(plain.map((key) => AsyncStorage.getItem(key)));
+    expect(values.filter((value) => value?.includes(ACCOUNT))).toEqual([]);
+    expect(lines.filter((line) => line.includes(ACCOUNT))).toEqual([]);
+  });
+
+  test('a refused request is not offered', async () => {
+    server.reply(REQUEST, { status: 400, body: { message: 'No' } });
+    await open();
+    fillUpi('600', 'wrong@upi');
+    confirmAndSend();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'No', [{ text: 'OK' }]));
+    const { secureStoreData } = require('../../../../jest/mocks/storage') as StorageMock;
+    expect(secureStoreData.has('payoutDetails')).toBe(false);
   });
 });
