@@ -44,16 +44,22 @@ export const withdrawals: Journey = {
     );
     await see(page, 'Minimum withdrawal amount is ₹500');
     await see(page, 'No withdrawals yet');
-    await type(page, '0.00', '5.50');
-    assert.equal(await valueOf(page, '0.00'), '', 'a point is refused, not dropped');
+    // Typed key by key, 5.50 stays 5.50 (never 550) and cannot be sent.
+    await page.getByPlaceholder('0.00', { exact: true }).pressSequentially('5.50');
+    assert.equal(await valueOf(page, '0.00'), '5.50', 'the amount is kept as typed');
     await see(page, 'Whole rupees only');
-    await type(page, '0.00', '5x50');
-    assert.equal(await valueOf(page, '0.00'), '550', 'only digits stay in the amount');
+    assert.equal(await page.getByTestId('confirm-withdrawal').isDisabled(), true, 'Confirm is disabled');
+    await type(page, '0.00', '550');
+    await see(page, 'Minimum withdrawal amount is ₹500');
     await type(page, 'example@upi', 'rhea@okbank');
     await app.screenshot('upi-form');
     await tap(page, 'Confirm Withdrawal');
     await see(page, 'Confirm your withdrawal');
     await see(page, 'rhea@okbank');
+    // The service's settings carry the 5% fee: the sheet shows it and what reaches the host.
+    await see(page, 'Fee (5%)');
+    await see(page, '₹27.5');
+    await see(page, '₹522.5');
     await app.screenshot('confirmation-sheet');
     await tap(page, 'Confirm');
     await answerAlert(page, 'Success', 'Withdrawal request submitted successfully!', 'OK');
@@ -63,6 +69,10 @@ export const withdrawals: Journey = {
     await tap(page, 'Withdrawal');
     await see(page, 'UPI · rhea@okbank');
     await see(page, 'Pending');
+    // The last payout's UPI ID is offered again.
+    await page.waitForFunction(
+      () => (document.querySelector('input[placeholder="example@upi"]') as HTMLInputElement | null)?.value === 'rhea@okbank',
+    );
     await page.getByTestId('withdrawal-history').scrollIntoViewIfNeeded();
     await app.screenshot('history-pending');
     const pending = await env.operator.request<{ withdrawals: Withdrawal[] }>('GET', '/withdrawals');
@@ -93,8 +103,18 @@ export const withdrawals: Journey = {
     await answerAlert(page, 'Success', 'Withdrawal request submitted successfully!', 'OK');
     await see(page, 'Log Out');
 
-    // The app checks only that the UPI ID is there; its form is the service's to judge.
+    // The bank payout was the last: its details are offered, the account number among them.
     await tap(page, 'Withdrawal');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[placeholder="Enter account number"]') as HTMLInputElement | null)
+          ?.value === '123456789012',
+    );
+    assert.equal(await valueOf(page, 'e.g. SBIN0012345'), 'SBIN0012345');
+    await app.screenshot('bank-details-offered');
+    // The app checks only that the UPI ID is there; its form is the service's to judge.
+    await tap(page, 'UPI');
+    assert.equal(await valueOf(page, 'example@upi'), 'rhea@okbank');
     await type(page, '0.00', '500');
     await type(page, 'example@upi', 'not a upi');
     await tap(page, 'Confirm Withdrawal');

@@ -185,6 +185,12 @@ export function unwrapWithdrawalHistory(body: unknown): WithdrawalRecord[] {
   return unwrapList<WithdrawalRecord>(body, 'history');
 }
 
+/** The coins of all the host's gifts when the page names them, else null. */
+export function giftPageTotal(body: unknown): number | null {
+  const total = isRecord(body) ? body.totalCoins : undefined;
+  return typeof total === 'number' && Number.isFinite(total) && total >= 0 ? total : null;
+}
+
 /** One page of received gifts; a body without `result` is an empty page. */
 export function unwrapGiftPage(body: unknown): GiftRecord[] {
   return isRecord(body) && Array.isArray(body.result) ? (body.result as GiftRecord[]) : [];

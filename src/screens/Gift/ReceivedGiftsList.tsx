@@ -5,6 +5,7 @@ import { useTheme } from '../../app/theme';
 import type { GiftRecord } from '../../services/records';
 import { GiftCard } from './GiftCard';
 import { GiftsEmptyState } from './GiftsEmptyState';
+import { GiftsTotal } from './GiftsTotal';
 import { useReceivedGifts, type GiftPageLoader } from './useReceivedGifts';
 
 const keyOf = (gift: GiftRecord, index: number) => gift._id ?? `gift-${String(index)}`;
@@ -12,7 +13,7 @@ const keyOf = (gift: GiftRecord, index: number) => gift._id ?? `gift-${String(in
 /** The paged, pull-to-refresh list of gifts, fed by whatever loads a page. */
 export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
   const { theme } = useTheme();
-  const { gifts, loading, refreshing, loadingMore, handleRefresh, handleLoadMore } =
+  const { gifts, loading, refreshing, loadingMore, totalCoins, handleRefresh, handleLoadMore } =
     useReceivedGifts(loadPage);
   const renderItem = useCallback(({ item }: { item: GiftRecord }) => <GiftCard gift={item} />, []);
 
@@ -36,6 +37,9 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
       renderItem={renderItem}
       contentContainerStyle={gifts.length === 0 ? styles.emptyContent : styles.content}
       ListEmptyComponent={GiftsEmptyState}
+      ListHeaderComponent={
+        gifts.length > 0 && totalCoins !== null ? <GiftsTotal coins={totalCoins} /> : undefined
+      }
       ListFooterComponent={
         loadingMore ? (
           <ActivityIndicator

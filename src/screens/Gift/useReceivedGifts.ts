@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logDetail } from '../../services/errors';
-import { unwrapGiftPage, type GiftRecord } from '../../services/records';
+import { giftPageTotal, unwrapGiftPage, type GiftRecord } from '../../services/records';
+import { giftCoins } from './giftDisplay';
 
 export const GIFT_PAGE_SIZE = 15;
 
@@ -13,6 +14,8 @@ export interface ReceivedGifts {
   loading: boolean;
   refreshing: boolean;
   loadingMore: boolean;
+  /** Coins of every gift received: the server's count, else the loaded gifts' once all are loaded. */
+  totalCoins: number | null;
   fetchReceivedGifts: (reset: boolean) => Promise<void>;
   handleRefresh: () => void;
   handleLoadMore: () => void;
@@ -23,6 +26,8 @@ export function useReceivedGifts(loadPage: GiftPageLoader): ReceivedGifts {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [serverTotal, setServerTotal] = useState<number | null>(null);
+  const [complete, setComplete] = useState(false);
   // Refs, not state: end-of-list events arrive faster than redraws, and each must see the latest values.
   const offset = useRef(0);
   const hasMore = useRef(true);
@@ -47,7 +52,11 @@ export function useReceivedGifts(loadPage: GiftPageLoader): ReceivedGifts {
         const page = unwrapGiftPage(reply.data);
         offset.current += GIFT_PAGE_SIZE;
         if (page.length < GIFT_PAGE_SIZE) hasMore.current = false;
-        if (alive.current) setGifts((list) => (reset ? page : [...list, ...page]));
+        if (alive.current) {
+          setGifts((list) => (reset ? page : [...list, ...page]));
+          setServerTotal(giftPageTotal(reply.data));
+          setComplete(!hasMore.current);
+        }
       } catch (error) {
         // logDetail, never the error itself: its request config carries the bearer header.
         console.log('Fetch received gifts error:', logDetail(error));
@@ -82,5 +91,19 @@ export function useReceivedGifts(loadPage: GiftPageLoader): ReceivedGifts {
     void fetchReceivedGifts(false);
   }, [fetchReceivedGifts]);
 
-  return { gifts, loading, refreshing, loadingMore, fetchReceivedGifts, handleRefresh, handleLoadMore };
+  const totalCoins = useMemo(
+    () => serverTotal ?? (complete ? gifts.reduce((sum, gift) => sum + giftCoins(gift), 0) : null),
+    [serverTotal, complete, gifts],
+  );
+
+  return {
+    gifts,
+    loading,
+    refreshing,
+    loadingMore,
+    totalCoins,
+    fetchReceivedGifts,
+    handleRefresh,
+    handleLoadMore,
+  };
 }

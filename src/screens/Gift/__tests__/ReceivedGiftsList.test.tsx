@@ -126,6 +126,35 @@ describe('paging through received gifts', () => {
   });
 });
 
+describe('the coins received in all', () => {
+  // 40 gifts credited 10, 11, … 49 coins.
+  const ALL = 1180;
+  const total = () => screen.queryByTestId('gifts-total');
+
+  test("the server's count heads the list from the first page on", async () => {
+    server = await startGiftServer(0);
+    server.sendTotal = true;
+    server.count = 40;
+    const client = createService({ rootUrl: server.rootUrl });
+    render(
+      <ThemeProvider>
+        <ReceivedGiftsList loadPage={(limit, offset) => client.getReceivedGifts(limit, offset)} />
+      </ThemeProvider>,
+    );
+    await screen.findByText('Sender 0');
+    expect(total()).toHaveTextContent(`Coins received in all${String(ALL)} Coins`);
+    expect(offsets()).toEqual([0]);
+  });
+
+  test('without it, the loaded gifts are added up once the last page is in, not before', async () => {
+    await open(40);
+    await screen.findByText('Sender 0');
+    expect(total()).toBeNull();
+    await pageTo(3);
+    await waitFor(() => expect(total()).toHaveTextContent(`Coins received in all${String(ALL)} Coins`));
+  });
+});
+
 describe('nothing to show', () => {
   test('a failed first load ends the spinner on the empty state', async () => {
     server = await startGiftServer(5);

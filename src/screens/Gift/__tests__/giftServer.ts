@@ -18,6 +18,8 @@ export interface GiftServer {
   failNext: string | null;
   /** While set, replies wait until `release()` is called. */
   hold: boolean;
+  /** Whether pages carry `totalCoins`, as the development service's do. */
+  sendTotal: boolean;
   release(): void;
   close(): Promise<void>;
 }
@@ -41,6 +43,7 @@ export async function startGiftServer(count: number): Promise<GiftServer> {
     count,
     failNext: null as string | null,
     hold: false,
+    sendTotal: false,
   };
 
   const answer = (req: IncomingMessage, res: import('node:http').ServerResponse) => {
@@ -62,7 +65,12 @@ export async function startGiftServer(count: number): Promise<GiftServer> {
       const result = Array.from({ length: Math.max(0, Math.min(limit, state.count - offset)) }, (_, i) =>
         makeGift(offset + i),
       );
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ result }));
+      const totalCoins = Array.from(
+        { length: state.count },
+        (_, i) => makeGift(i).hostCreditedCoins ?? 0,
+      ).reduce((sum, coins) => sum + coins, 0);
+      const body = state.sendTotal ? { result, totalCoins } : { result };
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
     };
     if (state.hold) waiting.push(send);
     else send();
