@@ -237,6 +237,28 @@ describe('"Call Ended" says what the call came to', () => {
     expect(screen.getByTestId('call-summary')).toHaveTextContent(/^0m \ds • \+₹7$/);
   });
 
+  test('the rate in sight while ringing and in the call; the server’s own figure once it settles the call', async () => {
+    await ring('settled');
+    expect(screen.getByTestId('ringing-rate')).toHaveTextContent('Pays ₹7 / min');
+    await connect();
+    expect(screen.getByTestId('earned-so-far')).toHaveTextContent('Earned so far ₹7');
+    await endByHost();
+    // Another call's settlement is not this one's.
+    server.toHost(HOST._id, 'callSettled', {
+      callId: 'other',
+      duration: 600,
+      hostEarnings: 999,
+      payoutRate: 9,
+    });
+    server.toHost(HOST._id, 'callSettled', {
+      callId: 'settled',
+      duration: 4,
+      hostEarnings: 700,
+      payoutRate: 700,
+    });
+    await waitFor(() => expect(screen.getByTestId('call-summary')).toHaveTextContent('0m 4s • +₹700'));
+  });
+
   test.each([
     { how: 'declined', text: 'Declined' },
     { how: 'unanswered', text: 'Missed' },
