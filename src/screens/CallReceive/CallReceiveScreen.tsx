@@ -63,7 +63,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   const acceptSent = useRef(false);
   const [outcome, setOutcome] = useState<CallOutcome | null>(null);
   const presence = useRef<ReturnType<typeof callPresence.enter> | null>(null);
-  const payoutRate = usePayoutRate(true);
+  const payoutRate = usePayoutRate();
   const settled = useCallSettlement(callId);
 
   const session = useVideoSession({

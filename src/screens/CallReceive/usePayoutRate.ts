@@ -1,32 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { service } from '../../services/api';
+import { afterPaint } from '../../app/afterPaint';
 import { payoutRateOf } from '../../services/callEarnings';
-import { useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { fetchSettings } from '../../store/settingsSlice';
 
 /**
- * The rate a call pays, for the ringing view, the running call and the summary after it: the stored
- * settings when the app has them, else asked of the server once (`needed`), else the default.
+ * The rate the call pays, for the ringing view, the running call and the summary after it: the stored
+ * settings, asked afresh once the ringing view is painted (the service pays the rate of the moment the
+ * call is answered, which may have changed since the dashboard last asked).
  */
-export function usePayoutRate(needed: boolean): number {
+export function usePayoutRate(): number {
+  const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.settings.settings);
-  const [fetched, setFetched] = useState<unknown>(null);
-
-  useEffect(() => {
-    if (!needed || stored) return;
-    let live = true;
-    service.getSettings().then(
-      ({ data }) => {
-        if (live) setFetched(data);
-      },
-      (error: unknown) => {
-        console.log('[CallReceiveScreen] Could not load the payout rate:', (error as Error)?.message);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [needed, stored]);
-
-  return payoutRateOf(stored ?? fetched);
+  useEffect(() => afterPaint(() => void dispatch(fetchSettings())), [dispatch]);
+  return payoutRateOf(stored);
 }
