@@ -7,6 +7,7 @@ import { indent, runJourneys, type Journey } from './harness/runner';
 import { activeHostCall } from './journeys/activeHostCall';
 import { callEndings } from './journeys/callEndings';
 import { callNotification } from './journeys/callNotification';
+import { earningsAtTwoRates } from './journeys/earningsAtTwoRates';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
 import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
@@ -31,6 +32,7 @@ const journeys: Journey[] = [
   activeHostCall,
   callEndings,
   callNotification,
+  earningsAtTwoRates,
   withdrawals,
   passwordReset,
   giftsProfileLogout,

@@ -71,7 +71,9 @@ export const withdrawals: Journey = {
     await see(page, 'Pending');
     // The last payout's UPI ID is offered again.
     await page.waitForFunction(
-      () => (document.querySelector('input[placeholder="example@upi"]') as HTMLInputElement | null)?.value === 'rhea@okbank',
+      () =>
+        (document.querySelector('input[placeholder="example@upi"]') as HTMLInputElement | null)?.value ===
+        'rhea@okbank',
     );
     await page.getByTestId('withdrawal-history').scrollIntoViewIfNeeded();
     await app.screenshot('history-pending');
