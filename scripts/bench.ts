@@ -14,6 +14,7 @@ import zlib from 'node:zlib';
 import { io } from 'socket.io-client';
 
 import { benchHost } from '../e2e/harness/benchHost';
+import { dashboardHistoryFigures } from './lib/dashboardBench';
 import { startEnvironment } from '../e2e/harness/environment';
 import {
   machine,
@@ -316,6 +317,7 @@ async function main(): Promise<void> {
         goal: '',
       },
     );
+    rows.push(...(await dashboardHistoryFigures(env)));
     printTable('Figures', rows);
     console.log(`\nmedians / p95; the breakdown rows are per ring and do not add up exactly.`);
   } finally {

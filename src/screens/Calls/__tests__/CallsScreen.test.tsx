@@ -127,23 +127,20 @@ describe('refresh', () => {
     ['"Retry"', failed, () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))],
   ];
 
-  test.each(ways)(
-    '%s fetches history and settings, once each',
-    async (_, first, refresh) => {
-      open({ held: { hostPayoutRate: 5 } });
-      backend.rest.reply(HISTORY, first);
-      await settled(1);
-      backend.rest.reply(HISTORY, { body: { data: [ANSWERED, MISSED] } });
-      backend.rest.reply(SETTINGS, { body: { hostPayoutRate: 8 } });
+  test.each(ways)('%s fetches history and settings, once each', async (_, first, refresh) => {
+    open({ held: { hostPayoutRate: 5 } });
+    backend.rest.reply(HISTORY, first);
+    await settled(1);
+    backend.rest.reply(HISTORY, { body: { data: [ANSWERED, MISSED] } });
+    backend.rest.reply(SETTINGS, { body: { hostPayoutRate: 8 } });
 
-      refresh();
-      expect(store.getState().calls.isLoading).toBe(true);
-      await settled(2);
-      expect(backend.count(SETTINGS)).toBe(1);
-      expect(items()).toHaveLength(2);
-      expect(items()[0]).toHaveTextContent('+₹16', { exact: false });
-    },
-  );
+    refresh();
+    expect(store.getState().calls.isLoading).toBe(true);
+    await settled(2);
+    expect(backend.count(SETTINGS)).toBe(1);
+    expect(items()).toHaveLength(2);
+    expect(items()[0]).toHaveTextContent('+₹16', { exact: false });
+  });
 });
 
 describe('the body', () => {
