@@ -39,6 +39,26 @@ describe('operator API', () => {
     assert.equal(page.body.result.length, 11);
   });
 
+  test('seeded past calls: the history holds them all, and the host was paid what the ended ones carry', async () => {
+    const host = await server.testHost();
+    const seeded = await server.operator('POST', `/hosts/${host._id}/calls/seed`, { count: 30 });
+    assert.equal(seeded.status, 200);
+    const { data } = (await server.api('GET', '/api/v1/calls/history', { token: host.token })).body;
+    assert.equal(data.length, 30);
+    const ended = data.filter((c: { status: string }) => c.status === 'ended');
+    assert.deepEqual([...new Set(data.map((c: { status: string }) => c.status))].sort(), [
+      'declined',
+      'ended',
+      'missed',
+    ]);
+    const paid = ended.reduce((sum: number, c: { hostEarnings: number }) => sum + c.hostEarnings, 0);
+    assert.equal(seeded.body.host.totalEarnings, paid);
+    assert.equal(
+      (await server.operator('POST', `/hosts/${host._id}/calls/seed`, { count: 20_001 })).status,
+      400,
+    );
+  });
+
   test('fault mode makes the API answer 500, with or without a message, or slowly, then switches off', async () => {
     await server.operator('PUT', '/fault', { status: 500, withMessage: true, times: 1 });
     const failing = await server.api('GET', '/api/v1/settings');
