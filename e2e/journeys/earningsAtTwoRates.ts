@@ -43,18 +43,6 @@ async function earnedBy(page: Page, testId: string, callers: string[]): Promise<
   return callers.map((caller) => rows.find(([text]) => text.includes(caller))?.[1] ?? 'no row');
 }
 
-/** Opens a tab and waits until the tab bar's highlight has come to rest under it. */
-async function showTab(page: Page, tab: 'Dashboard' | 'Calls'): Promise<void> {
-  await openTab(page, tab);
-  // A string, not a function: the bundler's helpers would not exist in the page.
-  const centred = `(() => {
-    const pill = document.querySelector('[data-testid="tab-highlight"]')?.getBoundingClientRect();
-    const button = document.querySelector('[data-testid="tab-${tab}"]')?.getBoundingClientRect();
-    return !!pill && !!button && Math.abs(pill.left + pill.width / 2 - (button.left + button.width / 2)) < 1;
-  })()`;
-  await page.waitForFunction(centred, undefined, { polling: 'raf' });
-}
-
 const rupees = (amount: string) => Number(amount.replace(/[^\d.]/g, ''));
 
 /**
@@ -113,7 +101,7 @@ export const earningsAtTwoRates: Journey = {
       await reads(page, 'payout-rate', '₹700 / min');
       await app.screenshot('dashboard-two-rates');
 
-      await showTab(page, 'Calls');
+      await openTab(page, 'Calls');
       await see(page, SECOND);
       await see(page, FIRST);
       const calls = await earnedBy(page, 'call-item', [SECOND, FIRST]);
@@ -125,7 +113,7 @@ export const earningsAtTwoRates: Journey = {
       await tap(page, '🔄 Refresh');
       await page.waitForFunction(() => document.body.innerText.includes('₹700'));
       assert.deepEqual(await earnedBy(page, 'call-item', [SECOND, FIRST]), ['+₹700', '+₹5']);
-      await showTab(page, 'Dashboard');
+      await openTab(page, 'Dashboard');
       await reads(page, 'payout-rate', '₹5 / min');
       assert.deepEqual(await earnedBy(page, 'activity-row', [SECOND, FIRST]), ['+₹700', '+₹5']);
       await reads(page, 'today-earnings', '₹705');

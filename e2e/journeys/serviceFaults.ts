@@ -8,7 +8,7 @@ import { restCalls, type Fault } from '../harness/faultProxy';
 import { logIn, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
-import { noSpinner, see, tap, tapId, type, valueOf } from '../harness/ui';
+import { noSpinner, notSee, see, tap, tapId, type, valueOf } from '../harness/ui';
 
 // A payout that timed out may have been made: the host is sent to the history, not told to retry.
 const UNCONFIRMED_MESSAGE =
@@ -31,10 +31,9 @@ export const serviceFaults: Journey = {
   async run(context) {
     const { env } = context;
     const { account, host, name, app, page } = await signedInHost(context, 'faults', 'Mira Shah');
-    await earnByCall(env, page, host._id, 1000);
     const fault = (f: Fault, matches = restCalls) => env.proxy.setFault({ fault: f, matches });
 
-    // Calls tab, first shown while the service cannot be reached.
+    // Calls tab, first shown while the service cannot be reached, with no call yet to show.
     fault({ kind: 'unreachable' });
     await openTab(page, 'Calls');
     await see(page, 'Retry');
@@ -42,8 +41,18 @@ export const serviceFaults: Journey = {
     await app.screenshot('calls-unreachable');
     env.proxy.setFault(null);
     await tap(page, 'Retry');
+    await see(page, 'No Call History');
+
+    // Shown again while unreachable, after a call: the list the dashboard fetched stays, with no error.
+    await openTab(page, 'Dashboard');
+    await earnByCall(env, page, host._id, 1000);
+    fault({ kind: 'unreachable' });
+    await openTab(page, 'Calls');
     await see(page, 'Generous Caller');
+    await noSpinner(page);
+    await notSee(page, 'Retry');
     await app.screenshot('calls-tab');
+    env.proxy.setFault(null);
 
     // Dashboard reload failing with a bare 500: figures stay, the spinner stops.
     fault({ kind: 'status', status: 500, body: {} });
