@@ -79,11 +79,15 @@ export async function dashboardHistoryFigures(env: Environment): Promise<FigureR
       value: spread(toPainted),
       goal: '',
     },
+    // The splash holds the first second of it, by design.
     { figure: '  page load → figures painted', value: spread(fromLoad), goal: '' },
     { figure: '  JS heap once painted (after a collection)', value: mb(median(heaps)), goal: '' },
     {
       figure: '  history requests per first show',
-      value: `${String(Math.min(...requests))}–${String(Math.max(...requests))}`,
+      value:
+        Math.min(...requests) === Math.max(...requests)
+          ? String(requests[0])
+          : `${String(Math.min(...requests))}–${String(Math.max(...requests))}`,
       goal: '1',
     },
   ];
