@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterPaint } from '../../app/afterPaint';
 import type { RootScreenProps } from '../../app/routes';
 import { feedback } from '../../platform/feedback';
+import { rateText } from '../../services/callEarnings';
 import {
   socketService,
   withoutToken,
@@ -11,7 +12,6 @@ import {
   type RefusedPayload,
   type Socket,
 } from '../../services/socketService';
-import { rateText } from '../../services/callEarnings';
 import { useAppSelector } from '../../store';
 import { ActiveCallView } from './ActiveCallView';
 import { CallConfirmDialog } from './CallConfirmDialog';
