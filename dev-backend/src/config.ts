@@ -30,6 +30,8 @@ export interface Config {
   otpClientRefillMs: number;
   otpGlobalBurst: number;
   otpGlobalRefillMs: number;
+  otpGuessBurst: number;
+  otpGuessRefillMs: number;
   channelTokenTtlMs: number;
   photoMaxBytes: number;
   videoMaxBytes: number;
@@ -88,6 +90,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     otpClientRefillMs: int(env.LUMORA_OTP_CLIENT_REFILL_MS, 60_000),
     otpGlobalBurst: int(env.LUMORA_OTP_GLOBAL_BURST, 30),
     otpGlobalRefillMs: int(env.LUMORA_OTP_GLOBAL_REFILL_MS, 2_000),
+    otpGuessBurst: int(env.LUMORA_OTP_GUESS_BURST, 10),
+    otpGuessRefillMs: int(env.LUMORA_OTP_GUESS_REFILL_MS, 6 * 60_000),
     channelTokenTtlMs: int(env.LUMORA_CHANNEL_TOKEN_TTL_MS, 10 * 60 * 1000),
     photoMaxBytes: int(env.LUMORA_MAX_PHOTO_BYTES, 10 * 1024 * 1024),
     videoMaxBytes: int(env.LUMORA_MAX_VIDEO_BYTES, 50 * 1024 * 1024),

@@ -73,6 +73,8 @@ export function createContext(config: Config): AppContext {
         clientRefillMs: config.otpClientRefillMs,
         globalBurst: config.otpGlobalBurst,
         globalRefillMs: config.otpGlobalRefillMs,
+        guessBurst: config.otpGuessBurst,
+        guessRefillMs: config.otpGuessRefillMs,
       },
       serverSecret(settings),
     ),
