@@ -25,6 +25,8 @@ export interface Config {
   callHeartbeatMs: number;
   videoAppId: string;
   sessionTtlMs: number;
+  /** How often expired sessions, their devices and connections are swept. */
+  sessionSweepMs: number;
   otpTtlMs: number;
   otpClientBurst: number;
   otpClientRefillMs: number;
@@ -85,6 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     callHeartbeatMs: Math.max(100, int(env.LUMORA_CALL_HEARTBEAT_MS, 5000)),
     videoAppId: env.LUMORA_VIDEO_APP_ID?.trim() || 'lumora-dev-video-app',
     sessionTtlMs: int(env.LUMORA_SESSION_TTL_MS, 30 * 24 * 3600 * 1000),
+    sessionSweepMs: int(env.LUMORA_SESSION_SWEEP_MS, 60_000),
     otpTtlMs: int(env.LUMORA_OTP_TTL_MS, 5 * 60 * 1000),
     otpClientBurst: int(env.LUMORA_OTP_CLIENT_BURST, 5),
     otpClientRefillMs: int(env.LUMORA_OTP_CLIENT_REFILL_MS, 60_000),

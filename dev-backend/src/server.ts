@@ -22,6 +22,7 @@ import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/signIn';
 import { safetyRoutes } from './safety/routes';
 import { isSeeded, seed } from './seed';
+import { startSessionSweep } from './sessionSweep';
 
 const GOOGLE_MARK = fs.readFileSync(path.join(__dirname, '..', 'assets', 'google-mark.png'));
 
@@ -188,6 +189,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
   realtime.io = server;
   setUpRealtime(server, ctx);
   setUpChannel(server, ctx);
+  const stopSessionSweep = startSessionSweep(ctx, config.sessionSweepMs);
   ctx.calls.wire({
     toHost: (hostId, event, payload) => server.to(hostRoom(hostId)).emit(event, payload),
     hostConnections: (hostId) => server.sockets.adapter.rooms.get(hostRoom(hostId))?.size ?? 0,
@@ -208,6 +210,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     io: server,
     ctx,
     close: async () => {
+      stopSessionSweep();
       ctx.calls.stop();
       server.disconnectSockets(true);
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -61,6 +61,17 @@ export class SessionStore {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 
+  /** Deletes every expired session (their devices go with them) and returns their token hashes. */
+  sweepExpired(now = Date.now()): string[] {
+    return this.db.transaction(() => {
+      const rows = this.db.prepare('SELECT token_hash FROM sessions WHERE expires_at <= ?').all(now) as {
+        token_hash: string;
+      }[];
+      this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      return rows.map((row) => row.token_hash);
+    })();
+  }
+
   endAllOf(hostId: string): void {
     this.db.prepare('DELETE FROM sessions WHERE host_id = ?').run(hostId);
   }

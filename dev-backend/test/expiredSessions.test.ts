@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { sha256 } from '../src/ids';
+import { joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer({ LUMORA_SESSION_SWEEP_MS: '100' });
+});
+after(() => server.close());
+
+describe('expired sessions are swept', () => {
+  test('with their devices and connections; the host’s live session keeps both', async () => {
+    const host = await server.testHost();
+    const lost = { _id: host._id, token: server.ctx.sessions.issue(host._id) };
+    for (const [token, device] of [
+      [host.token, 'kept-phone-token'],
+      [lost.token, 'lost-phone-token'],
+    ]) {
+      const reply = await server.api('PUT', '/api/v1/host/push-token', {
+        token,
+        body: { token: device, platform: 'android' },
+      });
+      assert.equal(reply.status, 200);
+    }
+    const kept = await joinedHost(server.url, host);
+    const lostSocket = await joinedHost(server.url, lost);
+    const lostClosed = waitFor<string>(lostSocket, 'disconnect', 5000);
+
+    // The lost phone never uses its token again: only the sweep can end it.
+    server.ctx.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, sha256(lost.token));
+    assert.equal(await lostClosed, 'io server disconnect');
+
+    const rows = (table: string, column: string) =>
+      server.ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
+        .get(sha256(lost.token)) as {
+        n: number;
+      };
+    assert.equal(rows('sessions', 'token_hash').n, 0);
+    assert.equal(rows('push_tokens', 'session_hash').n, 0);
+
+    const ring = await server.operator('POST', `/hosts/${host._id}/ring`, { autoConnect: false });
+    assert.equal(ring.body.delivered, 1);
+    assert.deepEqual(
+      server.ctx.pushOutbox!.list(host._id).map((p) => p.device),
+      ['kept-p…oken'],
+    );
+    assert.equal(kept.connected, true);
+    kept.close();
+  });
+});
