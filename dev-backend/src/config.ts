@@ -13,6 +13,10 @@ export interface Config {
   firebaseProjectId: string;
   /** Google's published keys for Firebase ID tokens. */
   googleKeySetUrl: string;
+  /** The project's web API key, for asking whether a signed token's account still exists (google only). */
+  firebaseApiKey: string;
+  /** Base address of the Identity Toolkit API (a local stand-in in tests). */
+  identityToolkitUrl: string;
   operatorKey: string;
   /** True when the operator key was made up at start and has to be printed. */
   operatorKeyGenerated: boolean;
@@ -69,16 +73,23 @@ function verifierKind(value: string | undefined): Config['tokenVerifier'] {
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): Config {
   const givenKey = env.LUMORA_OPERATOR_KEY?.trim();
+  const tokenVerifier = verifierKind(env.LUMORA_TOKEN_VERIFIER);
+  const firebaseApiKey = env.LUMORA_FIREBASE_API_KEY?.trim() || '';
+  if (tokenVerifier === 'google' && !firebaseApiKey) {
+    throw new Error('LUMORA_TOKEN_VERIFIER=google needs LUMORA_FIREBASE_API_KEY');
+  }
   return {
     host: env.LUMORA_HOST?.trim() || '127.0.0.1',
     port: int(env.LUMORA_PORT, 4000),
     dataDir: path.resolve(env.LUMORA_DATA_DIR?.trim() || '.data'),
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || '',
-    tokenVerifier: verifierKind(env.LUMORA_TOKEN_VERIFIER),
+    tokenVerifier,
     firebaseProjectId: env.LUMORA_FIREBASE_PROJECT_ID?.trim() || 'demo-lumora',
     googleKeySetUrl:
       env.LUMORA_GOOGLE_KEYS_URL?.trim() ||
       'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+    firebaseApiKey,
+    identityToolkitUrl: env.LUMORA_IDENTITY_TOOLKIT_URL?.trim() || 'https://identitytoolkit.googleapis.com',
     operatorKey: givenKey || randomBytes(18).toString('base64url'),
     operatorKeyGenerated: !givenKey,
     callTimeoutMs: int(env.LUMORA_CALL_TIMEOUT_MS, 30_000),
