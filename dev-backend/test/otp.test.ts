@@ -149,7 +149,8 @@ describe('one-time code limits', () => {
           } else {
             const sent = codes.get(step.verify) ?? [];
             const right = step.code === 'first' ? sent[0] : sent[sent.length - 1];
-            const otp = step.code === 'wrong' ? ['0000', '0001', '0002'].find((c) => !sent.includes(c)) : right;
+            const otp =
+              step.code === 'wrong' ? ['0000', '0001', '0002'].find((c) => !sent.includes(c)) : right;
             reply = await postFrom(server, step.from ?? '127.0.0.1', '/api/v1/host/verify-otp', {
               phone: step.verify,
               otp,
