@@ -9,7 +9,7 @@ import { setUpChannel } from './channel';
 import type { Config } from './config';
 import { installBodyLimits, serverFactory } from './connectionLimits';
 import { consoleApi } from './console/api';
-import { CONSOLE_HTML } from './console/page';
+import { consolePage } from './console/pageRoutes';
 import { createContext, type AppContext } from './context';
 import { wipeData } from './db';
 import { HttpError } from './errors';
@@ -157,9 +157,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     prefix: '/console/api',
   });
 
-  app.get('/console', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(CONSOLE_HTML),
-  );
+  consolePage(app);
   app.get('/static/google-mark.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(GOOGLE_MARK),
   );
