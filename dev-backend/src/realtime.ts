@@ -51,7 +51,7 @@ export function setUpRealtime(io: Server, ctx: AppContext): void {
       return next(new Error('unavailable'));
     }
     if (!session) return next(sessionInvalid());
-    if (!ctx.connections.admit(socket, session.tokenHash)) return next(tooManyConnections());
+    if (!ctx.connections.admit(socket, session)) return next(tooManyConnections());
     socket.data.hostId = session.hostId;
     socket.data.tokenHash = session.tokenHash;
     next();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { sha256 } from '../src/ids';
-import { joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
+import { connectHost, joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -50,5 +50,27 @@ describe('expired sessions are swept', () => {
     );
     assert.equal(kept.connected, true);
     kept.close();
+  });
+});
+
+describe('a connection ends with its session', () => {
+  test('when the session expires, before any sweep, its connection closes and the next handshake is refused', async () => {
+    const short = await startTestServer({
+      LUMORA_SESSION_TTL_MS: '1500',
+      LUMORA_SESSION_SWEEP_MS: '3600000',
+    });
+    try {
+      const host = await short.testHost();
+      const socket = await joinedHost(short.url, host);
+      assert.equal(await waitFor<string>(socket, 'disconnect', 15_000), 'io server disconnect');
+      const ring = await short.operator('POST', `/hosts/${host._id}/ring`, { autoConnect: false });
+      assert.equal(ring.body.delivered, 0);
+      const again = connectHost(short.url, host.token);
+      const refusal = await waitFor<Error & { data?: unknown }>(again, 'connect_error');
+      assert.deepEqual(refusal.data, { code: 'session-invalid' });
+      again.close();
+    } finally {
+      await short.close();
+    }
   });
 });

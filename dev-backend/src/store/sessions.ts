@@ -6,6 +6,8 @@ export interface Session {
   hostId: string;
   /** What a connection remembers of its session, so ending the session can find it. */
   tokenHash: string;
+  /** When the session expires (ms since the epoch). */
+  expiresAt: number;
 }
 
 export class SessionStore {
@@ -35,7 +37,7 @@ export class SessionStore {
       this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
-    return { hostId: row.host_id, tokenHash };
+    return { hostId: row.host_id, tokenHash, expiresAt: row.expires_at };
   }
 
   /** The host id of a valid, unexpired token, or undefined. */
