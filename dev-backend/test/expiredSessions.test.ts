@@ -53,6 +53,27 @@ describe('expired sessions are swept', () => {
   });
 });
 
+describe('the sweep ends what an expired session held', () => {
+  test('a host whose last session is swept stops ringing: the call is missed', async () => {
+    const host = await server.testHost();
+    const socket = await joinedHost(server.url, host);
+    const ring = await server.operator('POST', `/hosts/${host._id}/ring`, { autoConnect: false });
+    assert.equal(ring.status, 200);
+    const timedOut = waitFor<{ callId: string }>(socket, 'callTimeout', 5000).catch(() => undefined);
+    const closed = waitFor<string>(socket, 'disconnect', 5000);
+    server.ctx.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, sha256(host.token));
+    assert.equal(await closed, 'io server disconnect');
+    await timedOut;
+    assert.equal(server.ctx.calls.liveCallOf(host._id), undefined);
+    const { data } = (
+      await server.api('GET', '/api/v1/calls/history', { token: server.ctx.sessions.issue(host._id) })
+    ).body as { data: { _id: string; status: string }[] };
+    assert.equal(data.find((c) => c._id === ring.body.callId)?.status, 'missed');
+  });
+});
+
 describe('a connection ends with its session', () => {
   test('when the session expires, before any sweep, its connection closes and the next handshake is refused', async () => {
     const short = await startTestServer({

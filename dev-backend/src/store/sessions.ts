@@ -63,14 +63,14 @@ export class SessionStore {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 
-  /** Deletes every expired session (their devices go with them) and returns their token hashes. */
-  sweepExpired(now = Date.now()): string[] {
+  /** Deletes every expired session (their devices go with them) and says whose they were. */
+  sweepExpired(now = Date.now()): { hostId: string; tokenHash: string }[] {
     return this.db.transaction(() => {
-      const rows = this.db.prepare('SELECT token_hash FROM sessions WHERE expires_at <= ?').all(now) as {
-        token_hash: string;
-      }[];
+      const rows = this.db
+        .prepare('SELECT token_hash, host_id FROM sessions WHERE expires_at <= ?')
+        .all(now) as { token_hash: string; host_id: string }[];
       this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-      return rows.map((row) => row.token_hash);
+      return rows.map((row) => ({ hostId: row.host_id, tokenHash: row.token_hash }));
     })();
   }
 
