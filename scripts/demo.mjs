@@ -91,7 +91,8 @@ async function main() {
     console.log('Starting the Firebase Authentication emulator…');
     const emulator = await startAuthEmulator({ root: ROOT, port: AUTH_PORT });
     running.push(emulator);
-    const accounts = await seedDemoAccounts(emulator.host);
+    // Made afresh at every start unless given: neither is kept on disk, where it would lie in the clear.
+    const accounts = await seedDemoAccounts(emulator.host, process.env.LUMORA_DEMO_PASSWORD || undefined);
 
     console.log('Starting the dev backend…');
     const backend = await startBackend({
@@ -164,7 +165,12 @@ async function main() {
  Demo accounts (password for both: ${active.password})
    ${active.email}   approved host with calls, gifts and a balance
    ${fresh.email}      verified e-mail, no profile yet (goes to the wizard)
-   A host who signs up in the app verifies the e-mail from the console's "E-mail outbox".
+   A host who signs up in the app verifies the e-mail from the console's "E-mail outbox"
+   (where a "Forgot password?" mail gets its new password too).
+
+ New at every start: the operator key and the demo password above, and the auth emulator's
+ accounts (one made by signing up in the app is gone). The service's data in .data/ stays.
+ LUMORA_OPERATOR_KEY and LUMORA_DEMO_PASSWORD keep the key and the password the same.
 
  Ring the approved host from the console once its dashboard is open.
  Ports: LUMORA_AUTH_PORT, LUMORA_PORT, LUMORA_WEB_PORT move them.

@@ -13,6 +13,10 @@ export interface Config {
   firebaseProjectId: string;
   /** Google's published keys for Firebase ID tokens. */
   googleKeySetUrl: string;
+  /** The project's web API key, for asking whether a signed token's account still exists (google only). */
+  firebaseApiKey: string;
+  /** Base address of the Identity Toolkit API (a local stand-in in tests). */
+  identityToolkitUrl: string;
   operatorKey: string;
   /** True when the operator key was made up at start and has to be printed. */
   operatorKeyGenerated: boolean;
@@ -25,11 +29,15 @@ export interface Config {
   callHeartbeatMs: number;
   videoAppId: string;
   sessionTtlMs: number;
+  /** How often expired sessions, their devices and connections are swept. */
+  sessionSweepMs: number;
   otpTtlMs: number;
   otpClientBurst: number;
   otpClientRefillMs: number;
   otpGlobalBurst: number;
   otpGlobalRefillMs: number;
+  otpGuessBurst: number;
+  otpGuessRefillMs: number;
   channelTokenTtlMs: number;
   photoMaxBytes: number;
   videoMaxBytes: number;
@@ -65,16 +73,23 @@ function verifierKind(value: string | undefined): Config['tokenVerifier'] {
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): Config {
   const givenKey = env.LUMORA_OPERATOR_KEY?.trim();
+  const tokenVerifier = verifierKind(env.LUMORA_TOKEN_VERIFIER);
+  const firebaseApiKey = env.LUMORA_FIREBASE_API_KEY?.trim() || '';
+  if (tokenVerifier === 'google' && !firebaseApiKey) {
+    throw new Error('LUMORA_TOKEN_VERIFIER=google needs LUMORA_FIREBASE_API_KEY');
+  }
   return {
     host: env.LUMORA_HOST?.trim() || '127.0.0.1',
     port: int(env.LUMORA_PORT, 4000),
     dataDir: path.resolve(env.LUMORA_DATA_DIR?.trim() || '.data'),
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || '',
-    tokenVerifier: verifierKind(env.LUMORA_TOKEN_VERIFIER),
+    tokenVerifier,
     firebaseProjectId: env.LUMORA_FIREBASE_PROJECT_ID?.trim() || 'demo-lumora',
     googleKeySetUrl:
       env.LUMORA_GOOGLE_KEYS_URL?.trim() ||
       'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+    firebaseApiKey,
+    identityToolkitUrl: env.LUMORA_IDENTITY_TOOLKIT_URL?.trim() || 'https://identitytoolkit.googleapis.com',
     operatorKey: givenKey || randomBytes(18).toString('base64url'),
     operatorKeyGenerated: !givenKey,
     callTimeoutMs: int(env.LUMORA_CALL_TIMEOUT_MS, 30_000),
@@ -83,11 +98,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     callHeartbeatMs: Math.max(100, int(env.LUMORA_CALL_HEARTBEAT_MS, 5000)),
     videoAppId: env.LUMORA_VIDEO_APP_ID?.trim() || 'lumora-dev-video-app',
     sessionTtlMs: int(env.LUMORA_SESSION_TTL_MS, 30 * 24 * 3600 * 1000),
+    sessionSweepMs: int(env.LUMORA_SESSION_SWEEP_MS, 60_000),
     otpTtlMs: int(env.LUMORA_OTP_TTL_MS, 5 * 60 * 1000),
     otpClientBurst: int(env.LUMORA_OTP_CLIENT_BURST, 5),
     otpClientRefillMs: int(env.LUMORA_OTP_CLIENT_REFILL_MS, 60_000),
     otpGlobalBurst: int(env.LUMORA_OTP_GLOBAL_BURST, 30),
     otpGlobalRefillMs: int(env.LUMORA_OTP_GLOBAL_REFILL_MS, 2_000),
+    otpGuessBurst: int(env.LUMORA_OTP_GUESS_BURST, 10),
+    otpGuessRefillMs: int(env.LUMORA_OTP_GUESS_REFILL_MS, 6 * 60_000),
     channelTokenTtlMs: int(env.LUMORA_CHANNEL_TOKEN_TTL_MS, 10 * 60 * 1000),
     photoMaxBytes: int(env.LUMORA_MAX_PHOTO_BYTES, 10 * 1024 * 1024),
     videoMaxBytes: int(env.LUMORA_MAX_VIDEO_BYTES, 50 * 1024 * 1024),

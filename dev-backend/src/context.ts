@@ -1,3 +1,4 @@
+import { IdentityToolkitAccounts } from './accountCheck';
 import type { CallService } from './calls';
 import type { Config } from './config';
 import type { Db } from './db';
@@ -73,6 +74,8 @@ export function createContext(config: Config): AppContext {
         clientRefillMs: config.otpClientRefillMs,
         globalBurst: config.otpGlobalBurst,
         globalRefillMs: config.otpGlobalRefillMs,
+        guessBurst: config.otpGuessBurst,
+        guessRefillMs: config.otpGuessRefillMs,
       },
       serverSecret(settings),
     ),
@@ -89,7 +92,11 @@ export function createContext(config: Config): AppContext {
     connections: new Connections(),
     tokens:
       config.tokenVerifier === 'google'
-        ? new SignatureTokenVerifier(config.firebaseProjectId, config.googleKeySetUrl)
+        ? new SignatureTokenVerifier(
+            config.firebaseProjectId,
+            config.googleKeySetUrl,
+            new IdentityToolkitAccounts(config.identityToolkitUrl, config.firebaseApiKey),
+          )
         : new EmulatorTokenVerifier(config.authEmulatorHost),
   };
 }

@@ -49,6 +49,13 @@ export interface OutboxEmail {
   /** "VERIFY_EMAIL", "PASSWORD_RESET", ... */
   requestType: string;
   oobCode: string;
+  /** The link the e-mail carries (the emulator's own action page, e.g. to set a new password). */
+  link: string;
+}
+
+/** Only a web address is passed on as a link, whatever the emulator's record holds. */
+function webLink(value: unknown): string {
+  return typeof value === 'string' && /^https?:\/\//.test(value) ? value : '';
 }
 
 /** The e-mails the emulator would have sent (its out-of-band codes), newest first. */
@@ -62,21 +69,41 @@ export async function emailOutbox(emulatorHost: string): Promise<OutboxEmail[]> 
   } catch {
     throw new HttpError(502, 'The auth emulator cannot be reached');
   }
-  const body = (await reply.json().catch(() => ({}))) as { oobCodes?: Partial<OutboxEmail>[] };
+  const body = (await reply.json().catch(() => ({}))) as {
+    oobCodes?: (Partial<Omit<OutboxEmail, 'link'>> & { oobLink?: unknown })[];
+  };
   return (body.oobCodes ?? [])
-    .map((c) => ({ email: c.email ?? '', requestType: c.requestType ?? '', oobCode: c.oobCode ?? '' }))
+    .map((c) => ({
+      email: c.email ?? '',
+      requestType: c.requestType ?? '',
+      oobCode: c.oobCode ?? '',
+      link: webLink(c.oobLink),
+    }))
     .reverse();
 }
 
 /** Follows a verification link for the operator: the account's e-mail becomes verified. */
-export async function applyVerification(emulatorHost: string, oobCode: string): Promise<{ email: string }> {
+export function applyVerification(emulatorHost: string, oobCode: string): Promise<{ email: string }> {
+  return spendOobCode(emulatorHost, 'accounts:update', { oobCode });
+}
+
+/** Does what a password-reset link does: the account gets the new password. */
+export function applyPasswordReset(
+  emulatorHost: string,
+  oobCode: string,
+  newPassword: string,
+): Promise<{ email: string }> {
+  return spendOobCode(emulatorHost, 'accounts:resetPassword', { oobCode, newPassword });
+}
+
+async function spendOobCode(emulatorHost: string, method: string, body: object): Promise<{ email: string }> {
   if (!emulatorHost) throw new HttpError(503, 'FIREBASE_AUTH_EMULATOR_HOST is not set');
   const reply = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:update?key=demo-api-key`,
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/${method}?key=demo-api-key`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ oobCode }),
+      body: JSON.stringify(body),
       signal: AbortSignal.timeout(5000),
     },
   ).catch(() => undefined);

@@ -1,5 +1,7 @@
 import { createRemoteJWKSet, errors, jwtVerify, type JWTPayload } from 'jose';
+import type { AccountCheck } from './accountCheck';
 import { HttpError } from './errors';
+import { log } from './log';
 
 export interface FirebaseAccount {
   email: string;
@@ -36,6 +38,7 @@ export class EmulatorTokenVerifier implements TokenVerifier {
 }
 
 interface FirebaseClaims extends JWTPayload {
+  auth_time?: number;
   email?: string;
   email_verified?: boolean;
   name?: string;
@@ -43,9 +46,27 @@ interface FirebaseClaims extends JWTPayload {
   firebase?: { sign_in_provider?: string };
 }
 
+/** Clocks differ a little; a token issued further ahead than this was not made by Firebase's clock. */
+export const MAX_CLOCK_AHEAD_S = 5 * 60;
+
+/**
+ * A failure to get or read the key set is ours, not the host's: a refusal of the token itself is a 401, but a
+ * key set that cannot be fetched, is not a key set or holds a key that cannot be read is a 503.
+ */
+function keySetFailure(error: unknown): boolean {
+  if (!(error instanceof errors.JOSEError)) return true;
+  return (
+    error instanceof errors.JWKSTimeout ||
+    error instanceof errors.JWKSInvalid ||
+    error instanceof errors.JWKInvalid ||
+    error.code === errors.JOSEError.code
+  );
+}
+
 /**
  * Production: the token's signature is checked against Google's published keys (fetched and cached by `jose`),
- * with the issuer, audience and lifetime Firebase gives its ID tokens.
+ * with the issuer, audience and lifetime Firebase gives its ID tokens; then the account is looked up, so a
+ * deleted or disabled account's token, still validly signed, is refused.
  */
 export class SignatureTokenVerifier implements TokenVerifier {
   private readonly keys: ReturnType<typeof createRemoteJWKSet>;
@@ -53,6 +74,7 @@ export class SignatureTokenVerifier implements TokenVerifier {
   constructor(
     private readonly projectId: string,
     keySetUrl: string,
+    private readonly accounts: AccountCheck,
   ) {
     this.keys = createRemoteJWKSet(new URL(keySetUrl), { timeoutDuration: 5000 });
   }
@@ -67,12 +89,19 @@ export class SignatureTokenVerifier implements TokenVerifier {
         requiredClaims: ['sub', 'iat', 'exp'],
       }));
     } catch (error) {
-      if (error instanceof errors.JWKSTimeout || !(error instanceof errors.JOSEError)) {
+      if (keySetFailure(error)) {
+        log.error(
+          `the signing keys could not be used: ${error instanceof Error ? error.message : String(error)}`,
+        );
         throw new HttpError(503, 'The authentication service cannot be reached. Please try again.');
       }
       throw new HttpError(401, NOT_CONFIRMED);
     }
-    if (!claims.sub) throw new HttpError(401, NOT_CONFIRMED);
+    const latest = Math.floor(Date.now() / 1000) + MAX_CLOCK_AHEAD_S;
+    if (!claims.sub || (claims.iat ?? Infinity) > latest || (claims.auth_time ?? 0) > latest) {
+      throw new HttpError(401, NOT_CONFIRMED);
+    }
+    await this.accounts.confirm(idToken);
     return {
       email: (claims.email ?? '').toLowerCase(),
       emailVerified: claims.email_verified === true,

@@ -22,6 +22,13 @@ function sessionInvalid(): Error {
   return error;
 }
 
+/** The session already holds its share of connections: the app says so and does not retry. */
+function tooManyConnections(): Error {
+  const error = new Error('too-many-connections') as Error & { data?: unknown };
+  error.data = { code: 'too-many-connections' };
+  return error;
+}
+
 function payloadOf(value: unknown): { callId?: unknown; hostId?: unknown } {
   return value && typeof value === 'object' ? (value as { callId?: unknown; hostId?: unknown }) : {};
 }
@@ -44,6 +51,7 @@ export function setUpRealtime(io: Server, ctx: AppContext): void {
       return next(new Error('unavailable'));
     }
     if (!session) return next(sessionInvalid());
+    if (!ctx.connections.admit(socket, session)) return next(tooManyConnections());
     socket.data.hostId = session.hostId;
     socket.data.tokenHash = session.tokenHash;
     next();

@@ -9,7 +9,7 @@ import { setUpChannel } from './channel';
 import type { Config } from './config';
 import { installBodyLimits, serverFactory } from './connectionLimits';
 import { consoleApi } from './console/api';
-import { CONSOLE_HTML } from './console/page';
+import { consolePage } from './console/pageRoutes';
 import { createContext, type AppContext } from './context';
 import { wipeData } from './db';
 import { HttpError } from './errors';
@@ -22,6 +22,7 @@ import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/signIn';
 import { safetyRoutes } from './safety/routes';
 import { isSeeded, seed } from './seed';
+import { startSessionSweep } from './sessionSweep';
 
 const GOOGLE_MARK = fs.readFileSync(path.join(__dirname, '..', 'assets', 'google-mark.png'));
 
@@ -156,9 +157,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     prefix: '/console/api',
   });
 
-  app.get('/console', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(CONSOLE_HTML),
-  );
+  consolePage(app);
   app.get('/static/google-mark.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(GOOGLE_MARK),
   );
@@ -188,6 +187,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
   realtime.io = server;
   setUpRealtime(server, ctx);
   setUpChannel(server, ctx);
+  const stopSessionSweep = startSessionSweep(ctx, config.sessionSweepMs);
   ctx.calls.wire({
     toHost: (hostId, event, payload) => server.to(hostRoom(hostId)).emit(event, payload),
     hostConnections: (hostId) => server.sockets.adapter.rooms.get(hostRoom(hostId))?.size ?? 0,
@@ -208,6 +208,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     io: server,
     ctx,
     close: async () => {
+      stopSessionSweep();
       ctx.calls.stop();
       server.disconnectSockets(true);
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -19,8 +19,8 @@ after(() => server.close());
 const MB = 1024 * 1024;
 
 /** A raw connection to the service: what it was sent before the service closed it, and what came back. */
-function rawConnection() {
-  const socket = net.connect(server.port, '127.0.0.1');
+function rawConnection(port = server.port) {
+  const socket = net.connect(port, '127.0.0.1');
   const state = { written: 0, received: '', closed: false };
   socket.on('data', (chunk: Buffer) => (state.received += chunk.toString('latin1')));
   socket.on('error', () => undefined);
@@ -131,4 +131,57 @@ describe('a refused upload is not read to the end', () => {
       assert.ok(c.state.written < 32 * MB, `${Math.round(c.state.written / MB)} MB sent before the close`);
     });
   }
+});
+
+describe('the header and idle time-outs hold whatever the other settings are', () => {
+  // Each server leaves every other limit far out of reach, so only the one under test can close the connection.
+  const FAR = '120000';
+  const BOUND_MS = 15_000;
+
+  test('connections that never finish a request head close within the header time-out', async () => {
+    const headers = await startTestServer({
+      LUMORA_HEADERS_TIMEOUT_MS: '1000',
+      LUMORA_IDLE_TIMEOUT_MS: FAR,
+      LUMORA_KEEP_ALIVE_TIMEOUT_MS: FAR,
+      LUMORA_BODY_TIMEOUT_MS: FAR,
+    });
+    try {
+      const openings: [string, string][] = [
+        ['silent', ''],
+        ['one byte', 'G'],
+        ['blank lines', '\r\n'],
+        ['half a head', 'GET /api/v1/settings HTTP/1.1\r\nHost: x\r\n'],
+      ];
+      const connections = openings.map(([, sent]) => {
+        const c = rawConnection(headers.port);
+        if (sent) c.socket.write(sent);
+        return c;
+      });
+      await Promise.all(connections.map((c) => c.opened));
+      await Promise.all(connections.map((c) => closesWithin(c.closed, BOUND_MS)));
+      // A timed-out head is answered 408 or nothing at all, never served.
+      for (const [index, c] of connections.entries()) {
+        assert.doesNotMatch(c.state.received, /^HTTP\/1.1 200/, openings[index][0]);
+      }
+    } finally {
+      await headers.close();
+    }
+  });
+
+  test('an idle keep-alive connection closes after the idle time-out, below the keep-alive time', async () => {
+    const idle = await startTestServer({
+      LUMORA_IDLE_TIMEOUT_MS: '1000',
+      LUMORA_KEEP_ALIVE_TIMEOUT_MS: FAR,
+      LUMORA_HEADERS_TIMEOUT_MS: FAR,
+    });
+    try {
+      const c = rawConnection(idle.port);
+      await c.opened;
+      c.socket.write('GET /api/v1/settings HTTP/1.1\r\nHost: x\r\n\r\n');
+      await closesWithin(c.closed, BOUND_MS);
+      assert.match(c.state.received, /^HTTP\/1.1 200 /, 'served before it went idle');
+    } finally {
+      await idle.close();
+    }
+  });
 });

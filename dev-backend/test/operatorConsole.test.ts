@@ -66,6 +66,51 @@ async function unverifiedWithMail(email: string) {
   return signIn.idToken;
 }
 
+/** A verified account that asked for a password reset ("Forgot password?"): the emulator holds the mail. */
+async function resetMailFor(email: string) {
+  await server.operator('POST', '/test/email-host', { email, password: 'secret12' });
+  await fetch(
+    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`,
+    { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ requestType: 'PASSWORD_RESET', email }) },
+  );
+  const { messages } = (await server.operator('GET', '/email-outbox')).body;
+  return messages.find(
+    (m: { email: string; requestType: string }) => m.email === email && m.requestType === 'PASSWORD_RESET',
+  ) as {
+    oobCode: string;
+    link: string;
+  };
+}
+
+async function passwordSignIn(email: string, password: string): Promise<number> {
+  const reply = await fetch(
+    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return reply.status;
+}
+
+describe('the console is its own page only', () => {
+  test('no other site may frame it, and it runs only the script and styles it serves', async () => {
+    for (const file of ['/console', '/console/console.js', '/console/console.css', '/console/safety.js']) {
+      const reply = await fetch(server.url + file);
+      assert.equal(reply.status, 200, file);
+      assert.equal(reply.headers.get('x-frame-options'), 'DENY', file);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /frame-ancestors 'none'/, file);
+      assert.match(policy, /script-src 'self'(;|$)/, file);
+      assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/, file);
+    }
+    const html = await (await fetch(`${server.url}/console`)).text();
+    assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'no inline script');
+    assert.doesNotMatch(html, /<style|\sstyle=|\son[a-z]+=/, 'no inline styles or handlers');
+  });
+});
+
 describe('the operator API names hosts by how they sign in', () => {
   test('hosts, running calls and withdrawals carry the public number, name and sign-in identity', async () => {
     const host = await hostWithEditedEmail('payee@lumora.test');
@@ -110,6 +155,30 @@ describe('the operator API names hosts by how they sign in', () => {
     const reused = await server.operator('POST', '/email-outbox/verify', { oobCode: mail.oobCode });
     assert.equal(reused.status, 400);
   });
+
+  test('a password-reset mail is listed with its link, and its new password can be set from the console', async () => {
+    const mail = await resetMailFor('forgot@lumora.test');
+    assert.match(mail.link, /^http:\/\/127\.0\.0\.1:\d+\/emulator\/action\?.*mode=resetPassword/);
+    assert.ok(mail.link.includes(`oobCode=${mail.oobCode}`));
+    const tooShort = await server.operator('POST', '/email-outbox/reset-password', {
+      oobCode: mail.oobCode,
+      newPassword: '123',
+    });
+    assert.equal(tooShort.status, 400);
+    const set = await server.operator('POST', '/email-outbox/reset-password', {
+      oobCode: mail.oobCode,
+      newPassword: 'a-new-secret',
+    });
+    assert.equal(set.status, 200, JSON.stringify(set.body));
+    assert.equal(set.body.email, 'forgot@lumora.test');
+    assert.equal(await passwordSignIn('forgot@lumora.test', 'a-new-secret'), 200);
+    assert.equal(await passwordSignIn('forgot@lumora.test', 'secret12'), 400);
+    const reused = await server.operator('POST', '/email-outbox/reset-password', {
+      oobCode: mail.oobCode,
+      newPassword: 'another-one',
+    });
+    assert.equal(reused.status, 400);
+  });
 });
 
 const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => fs.existsSync(p));
@@ -122,8 +191,14 @@ describe('the console page', { skip: chromiumPath ? false : 'chromium is not ins
   });
   after(() => browser?.close());
 
+  // Anything the page's policy blocks shows up here: the console must work within it.
+  let refused: string[] = [];
   async function openConsole() {
     page = await browser.newPage();
+    refused = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+    });
     await page.goto(`${server.url}/console`);
     await page.fill('#key', OPERATOR_KEY);
     await page.click('#save-key');
@@ -216,6 +291,59 @@ describe('the console page', { skip: chromiumPath ? false : 'chromium is not ins
       },
     ).then((r) => r.json() as Promise<{ users: { emailVerified: boolean }[] }>);
     assert.equal(lookup.users[0].emailVerified, true);
+    await page.close();
+  });
+
+  test('rows are updated in place: a refresh keeps the row and its buttons, so a click is never lost', async () => {
+    const host = await hostWithEditedEmail('inplace@lumora.test');
+    await openConsole();
+    const row = page.locator(`tr[data-host-id="${host._id}"]`);
+    const review = row.getByRole('button', { name: 'Review' });
+    await review.evaluate((el) => Object.assign(el, { keptMark: true }));
+    await row.evaluate((el) => Object.assign(el, { keptMark: true }));
+    // A change the next refresh brings: the coins cell changes, the row and its buttons stay the same nodes.
+    const before = Number(await row.locator('td').nth(7).textContent());
+    await server.operator('POST', `/hosts/${host._id}/gifts`, { giftName: 'Rose' });
+    await row
+      .locator('td')
+      .nth(7)
+      .filter({ hasNotText: String(before) })
+      .waitFor();
+    assert.equal(await row.evaluate((el) => (el as unknown as { keptMark?: boolean }).keptMark), true);
+    assert.equal(await review.evaluate((el) => (el as unknown as { keptMark?: boolean }).keptMark), true);
+    // The kept button acts on the host as it is now.
+    await review.click();
+    await page
+      .getByRole('region', { name: 'Host review' })
+      .getByText('Approve')
+      .first()
+      .waitFor({ state: 'attached' });
+    assert.deepEqual(refused, []);
+    await page.close();
+  });
+
+  test('a password-reset mail gets a field that sets the new password', async () => {
+    await resetMailFor('reset-page@lumora.test');
+    await openConsole();
+    const mail = page.locator(
+      '#email-outbox tr[data-email="reset-page@lumora.test"][data-request-type="PASSWORD_RESET"]',
+    );
+    await mail.getByRole('link', { name: 'reset link' }).waitFor();
+    await mail.getByLabel('New password for reset-page@lumora.test').fill('page-secret-9');
+    await mail.getByRole('button', { name: 'Set password' }).click();
+    await page.locator('#status').getByText('New password set for reset-page@lumora.test').waitFor();
+    assert.equal(await passwordSignIn('reset-page@lumora.test', 'page-secret-9'), 200);
+    assert.deepEqual(refused, []);
+    await page.close();
+  });
+
+  test('another site cannot frame it', async () => {
+    page = await browser.newPage();
+    // setContent waits for the page's load event, which waits for the frame, refused or not.
+    await page.setContent(`<iframe src="${server.url}/console"></iframe>`);
+    const inner = page.frames().find((frame) => frame !== page.mainFrame());
+    assert.ok(inner, 'the frame exists');
+    assert.equal(await inner.locator('#key').count(), 0, 'the console did not load inside it');
     await page.close();
   });
 });

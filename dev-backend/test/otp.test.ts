@@ -38,7 +38,22 @@ async function latestCode(server: TestServer, phone: string): Promise<string> {
 
 type Step =
   | { send: string; from?: string; status: number; message?: RegExp }
-  | { verify: string; code: 'first' | 'latest' | 'wrong'; status: number; message?: RegExp };
+  | {
+      verify: string;
+      code: 'first' | 'latest' | 'wrong';
+      from?: string;
+      status: number;
+      message?: RegExp;
+    };
+
+const STRANGER = '127.0.0.2';
+const wrong = (phone: string, status: number, from = STRANGER, message?: RegExp): Step => ({
+  verify: phone,
+  code: 'wrong',
+  from,
+  status,
+  message,
+});
 
 const cases: [string, Record<string, string>, Step[]][] = [
   [
@@ -82,15 +97,36 @@ const cases: [string, Record<string, string>, Step[]][] = [
     ],
   ],
   [
-    'six wrong guesses a day per number, across codes; then even the right code waits',
+    'a stranger’s wrong guesses void the codes they were tried on, never the number: the owner’s fresh code signs in',
     {},
     [
+      { send: '9500000001', from: STRANGER, status: 200 },
+      { send: '9500000001', from: STRANGER, status: 200 },
+      { send: '9500000001', from: STRANGER, status: 429, message: /use it/ },
+      wrong('9500000001', 401),
+      wrong('9500000001', 401),
+      wrong('9500000001', 429, STRANGER, /request a new OTP/),
+      // Both codes are void, the right one too, until a new one is asked for.
+      { verify: '9500000001', code: 'latest', status: 429, message: /request a new OTP/ },
+      wrong('9500000001', 429, STRANGER, /request a new OTP/),
       { send: '9500000001', status: 200 },
-      ...Array.from({ length: 4 }, () => ({ verify: '9500000001', code: 'wrong' as const, status: 401 })),
-      { verify: '9500000001', code: 'wrong', status: 429, message: /request a new OTP/ },
-      { send: '9500000001', status: 200 },
-      { verify: '9500000001', code: 'wrong', status: 429 },
-      { verify: '9500000001', code: 'latest', status: 429, message: /try again tomorrow/ },
+      { verify: '9500000001', code: 'latest', status: 200 },
+    ],
+  ],
+  [
+    'wrong guesses are limited per address, across numbers; other addresses are not held up',
+    { LUMORA_OTP_GUESS_BURST: '4' },
+    [
+      { send: '9600000001', status: 200 },
+      { send: '9600000002', status: 200 },
+      wrong('9600000001', 401),
+      wrong('9600000001', 401),
+      wrong('9600000002', 401),
+      wrong('9600000002', 401),
+      // Refused before the code is looked at, so the address cannot keep guessing.
+      { verify: '9600000002', code: 'latest', from: STRANGER, status: 429, message: /from this device/ },
+      { verify: '9600000001', code: 'latest', status: 200 },
+      { verify: '9600000002', code: 'latest', status: 200 },
     ],
   ],
 ];
@@ -100,18 +136,22 @@ describe('one-time code limits', () => {
     test(label, async () => {
       const server = await startTestServer(env);
       try {
-        const codes: string[] = [];
+        const codes = new Map<string, string[]>();
         for (const [index, step] of steps.entries()) {
           let reply: { status: number; message?: string };
           if ('send' in step) {
             reply = await postFrom(server, step.from ?? '127.0.0.1', '/api/v1/host/send-otp', {
               phone: step.send,
             });
-            if (reply.status === 200) codes.push(await latestCode(server, step.send));
+            if (reply.status === 200) {
+              codes.set(step.send, [...(codes.get(step.send) ?? []), await latestCode(server, step.send)]);
+            }
           } else {
-            const right = step.code === 'first' ? codes[0] : codes[codes.length - 1];
-            const otp = step.code === 'wrong' ? (codes.includes('0000') ? '0001' : '0000') : right;
-            reply = await postFrom(server, '127.0.0.1', '/api/v1/host/verify-otp', {
+            const sent = codes.get(step.verify) ?? [];
+            const right = step.code === 'first' ? sent[0] : sent[sent.length - 1];
+            const otp =
+              step.code === 'wrong' ? ['0000', '0001', '0002'].find((c) => !sent.includes(c)) : right;
+            reply = await postFrom(server, step.from ?? '127.0.0.1', '/api/v1/host/verify-otp', {
               phone: step.verify,
               otp,
             });

@@ -187,6 +187,46 @@ describe('push tokens and the outbox', () => {
     assert.equal((await pushesOf(host._id)).length, 1);
   });
 
+  const expire = (sessionToken: string) =>
+    server.ctx.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, sha256(sessionToken));
+
+  test('a device whose session has expired gets no ring, even before the sweep', async () => {
+    const host = await server.testHost();
+    const expiring = server.ctx.sessions.issue(host._id);
+    await register(host.token, 'live-phone-token');
+    await register(expiring, 'expired-phone-token');
+    expire(expiring);
+    await ring(host._id);
+    assert.deepEqual(
+      (await pushesOf(host._id)).map((p) => [p.data.type, p.device]),
+      [['incomingCall', 'live-p…oken']],
+    );
+  });
+
+  test('a host keeps its 10 latest devices: a burst of registrations drops the oldest', async () => {
+    const host = await server.testHost();
+    const tokens = Array.from(
+      { length: 25 },
+      (_, i) => `burst-device-${String(i).padStart(2, '0')}-${'x'.repeat(64)}`,
+    );
+    // In parallel, as a hostile client would: many land in the same millisecond.
+    const replies = await Promise.all(tokens.map((token) => register(host.token, token)));
+    assert.ok(replies.every((r) => r.status === 200));
+    assert.equal(server.ctx.pushTokens.devices(host._id).length, 10);
+    // Re-registering an old device makes it the newest; the next one in drops another.
+    const kept = server.ctx.pushTokens.devices(host._id).map((d) => d.token);
+    await register(host.token, kept[0]);
+    await register(host.token, 'one-more-device-token');
+    const now = server.ctx.pushTokens.devices(host._id).map((d) => d.token);
+    assert.equal(now.length, 10);
+    assert.ok(now.includes(kept[0]) && now.includes('one-more-device-token'));
+    assert.ok(!now.includes(kept[1]), 'the oldest went');
+    await ring(host._id);
+    assert.equal((await pushesOf(host._id)).length, 10);
+  });
+
   test("logging out removes that phone's token; the host's other phone still gets pushes", async () => {
     const host = await server.testHost();
     const otherPhone = server.ctx.sessions.issue(host._id);

@@ -258,13 +258,13 @@ describe('one-time codes', () => {
   };
   const verify = (otp: string) => server.api('POST', '/api/v1/host/verify-otp', { body: { phone, otp } });
 
-  test('a wrong code counts an attempt; after five even the right code is refused', async () => {
+  test('a wrong code counts an attempt; after three even the right code is refused', async () => {
     await server.api('POST', '/api/v1/host/send-otp', { body: { phone } });
     const code = await latestCode();
     const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 4; i++) assert.equal((await verify(wrong)).status, 401);
-    const fifth = await verify(wrong);
-    assert.equal(fifth.status, 429);
+    for (let i = 0; i < 2; i++) assert.equal((await verify(wrong)).status, 401);
+    const third = await verify(wrong);
+    assert.equal(third.status, 429);
     const right = await verify(code);
     assert.equal(right.status, 429);
     assert.match(right.body.message, /request a new OTP/);

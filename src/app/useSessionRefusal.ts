@@ -1,11 +1,15 @@
 import { useEffect } from 'react';
 
-import { socketService } from '../services/socketService';
+import { feedback } from '../platform/feedback';
+import { socketService, TOO_MANY_CONNECTIONS_NOTICE } from '../services/socketService';
 import { useAppDispatch } from '../store';
 import { endRefusedSession } from '../store/sessionExpiry';
 import { navigationRef } from './navigationRef';
 
-/** When the service refuses the shared connection's session, the host is signed out to the login screen. */
+/**
+ * When the service refuses the shared connection's session, the host is signed out to the login screen; when
+ * it refuses it as one connection too many, the host is told so.
+ */
 export function useSessionRefusal(): void {
   const dispatch = useAppDispatch();
   useEffect(
@@ -18,5 +22,18 @@ export function useSessionRefusal(): void {
         });
       }),
     [dispatch],
+  );
+  // The host stays signed in; the connection waits until it is asked for again (a call, a new start).
+  useEffect(
+    () =>
+      socketService.onTooManyConnections(() => {
+        feedback.showToast({
+          type: 'error',
+          text1: TOO_MANY_CONNECTIONS_NOTICE.title,
+          text2: TOO_MANY_CONNECTIONS_NOTICE.message,
+          visibilityTime: 6000,
+        });
+      }),
+    [],
   );
 }

@@ -67,11 +67,31 @@ export type SocketFactoryOptions = Partial<ManagerOptions & SocketOptions>;
 /** The refusal code the service puts in `err.data` for an ended, expired or unknown session. */
 export const SESSION_INVALID = 'session-invalid';
 
+/** The refusal code for a session that already holds as many connections as the service allows. */
+export const TOO_MANY_CONNECTIONS = 'too-many-connections';
+
+/** What the host is told when the service refuses a connection for too many of them. */
+export const TOO_MANY_CONNECTIONS_NOTICE = {
+  title: 'Too Many Devices',
+  message:
+    'This sign-in is connected on too many devices, so calls cannot ring here. Close Lumora Host on another device, then reopen it here.',
+} as const;
+
+/** The code the service put in a `connect_error`'s `data`, if any. */
+function refusalCode(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const data = (error as { data?: unknown }).data;
+  return typeof data === 'object' && data !== null ? (data as { code?: unknown }).code : undefined;
+}
+
 /** Whether a `connect_error` is the service saying that the session is no longer valid. */
 export function isSessionInvalid(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const data = (error as { data?: unknown }).data;
-  return typeof data === 'object' && data !== null && (data as { code?: unknown }).code === SESSION_INVALID;
+  return refusalCode(error) === SESSION_INVALID;
+}
+
+/** Whether a `connect_error` is the service refusing one connection more for this session. */
+export function isTooManyConnections(error: unknown): boolean {
+  return refusalCode(error) === TOO_MANY_CONNECTIONS;
 }
 
 /** Reconnection schedule: about 1 s, doubling up to 30 s, each spread by up to half either way. */
@@ -109,10 +129,16 @@ export function createSocket(url: string = serverUrl, options: SocketFactoryOpti
  * Keeps a connection coming back where socket.io gives up by itself: a handshake refused by the
  * server's middleware, and a clean server shutdown ("io server disconnect"). Both are retried on the
  * schedule above (the token is read afresh by the handshake). A refusal that says the session is not
- * valid is not retried: the connection is closed and `onSessionInvalid` runs. Returns `stop`, which
- * cancels a pending retry and removes these handlers.
+ * valid is not retried: the connection is closed and `onSessionInvalid` runs. Nor is one for too many
+ * connections of the session (retrying would only take a place another device may free): the connection
+ * is closed and `onTooManyConnections` runs. Returns `stop`, which cancels a pending retry and removes
+ * these handlers.
  */
-export function keepConnected(socket: Socket, onSessionInvalid: () => void): () => void {
+export function keepConnected(
+  socket: Socket,
+  onSessionInvalid: () => void,
+  onTooManyConnections: () => void = () => undefined,
+): () => void {
   let attempt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -135,6 +161,13 @@ export function keepConnected(socket: Socket, onSessionInvalid: () => void): () 
       stop();
       socket.disconnect();
       onSessionInvalid();
+      return;
+    }
+    if (isTooManyConnections(error)) {
+      console.log('[Socket Service] Too many connections for this session; not reconnecting');
+      stop();
+      socket.disconnect();
+      onTooManyConnections();
       return;
     }
     // A lost transport is retried by the client itself (the socket stays active); a refusal is not.
@@ -174,9 +207,14 @@ let stopKeeping: (() => void) | null = null;
 let timeoutWatch: ((event: string, ...args: unknown[]) => void) | null = null;
 const sessionInvalidListeners = new Set<() => void>();
 const connectionUpListeners = new Set<() => void>();
+const tooManyConnectionsListeners = new Set<() => void>();
 
 function onSharedSessionInvalid(): void {
   sessionInvalidListeners.forEach((listener) => listener());
+}
+
+function onSharedTooManyConnections(): void {
+  tooManyConnectionsListeners.forEach((listener) => listener());
 }
 
 function onConnect(this: void): void {
@@ -195,13 +233,13 @@ export const socketService = {
       console.log('[Socket Service] Initializing single persistent host socket connection');
       connection = createSocket(connectionUrl, { transports: ['websocket'] });
       connection.on('connect', onConnect);
-      stopKeeping = keepConnected(connection, onSharedSessionInvalid);
+      stopKeeping = keepConnected(connection, onSharedSessionInvalid, onSharedTooManyConnections);
       return connection;
     }
     if (hostId && !connection.active) {
       // Closed after a refused session: a host asking for it again starts a fresh handshake.
       stopKeeping?.();
-      stopKeeping = keepConnected(connection, onSharedSessionInvalid);
+      stopKeeping = keepConnected(connection, onSharedSessionInvalid, onSharedTooManyConnections);
       connection.connect();
       return connection;
     }
@@ -253,6 +291,17 @@ export const socketService = {
     connectionUpListeners.add(listener);
     return () => {
       connectionUpListeners.delete(listener);
+    };
+  },
+
+  /**
+   * Called when the service refuses the shared connection as one too many for the session; it is not
+   * retried until a host asks for it again. Returns the unsubscribe function.
+   */
+  onTooManyConnections(listener: () => void): () => void {
+    tooManyConnectionsListeners.add(listener);
+    return () => {
+      tooManyConnectionsListeners.delete(listener);
     };
   },
 

@@ -10,7 +10,7 @@ import { GIFT_CATALOGUE } from '../store/gifts';
 import type { Server } from 'socket.io';
 import { createTestHosts, createEmailHost } from './testHosts';
 import { endHostAccess } from '../hostAccess';
-import { applyVerification, emailOutbox } from '../emulatorAdmin';
+import { applyPasswordReset, applyVerification, emailOutbox } from '../emulatorAdmin';
 import { safetyConsoleRoutes } from '../safety/consoleRoutes';
 
 const idParam = {
@@ -313,6 +313,24 @@ export function consoleApi(app: FastifyInstance, ctx: AppContext, io: () => Serv
     },
     handler: async (request) =>
       applyVerification(ctx.config.authEmulatorHost, (request.body as { oobCode: string }).oobCode),
+  });
+
+  // Finishes a "Forgot password" mail: the new password goes in the body, never in a link's address.
+  app.post('/email-outbox/reset-password', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['oobCode', 'newPassword'],
+        properties: {
+          oobCode: { type: 'string', minLength: 1, maxLength: 512 },
+          newPassword: { type: 'string', minLength: 6, maxLength: 128 },
+        },
+      },
+    },
+    handler: async (request) => {
+      const { oobCode, newPassword } = request.body as { oobCode: string; newPassword: string };
+      return applyPasswordReset(ctx.config.authEmulatorHost, oobCode, newPassword);
+    },
   });
 
   app.get('/withdrawals', async () => {

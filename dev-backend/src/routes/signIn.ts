@@ -82,7 +82,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext) {
     handler: async (request) => {
       const body = request.body as { phone: string; otp: string };
       const phone = normalisePhone(body.phone);
-      ctx.otp.verify(phone, body.otp);
+      ctx.otp.verify(phone, body.otp, request.ip);
       return loginReply(ctx.hosts.byAuthPhone(phone) ?? ctx.hosts.create({ phone }));
     },
   });

@@ -8,8 +8,11 @@ export const SAFETY_CONSOLE_SECTION = `
 <section><h2>Blocked callers</h2>
   <table><thead><tr><th>When</th><th>Host</th><th>Caller</th></tr></thead><tbody id="blocks"></tbody></table>
 </section>
-<script>
-(function () {
+<script src="/console/safety.js"></script>
+`;
+
+/** The section's script, served as /console/safety.js (the console runs no inline script). */
+export const SAFETY_CONSOLE_SCRIPT = `(function () {
   var labels = ${JSON.stringify(REPORT_REASONS)};
   function fill(id, items, cells) {
     var body = document.getElementById(id);
@@ -40,5 +43,4 @@ export const SAFETY_CONSOLE_SECTION = `
   refreshSafety();
   setInterval(refreshSafety, 2000);
 })();
-</script>
 `;

@@ -5,17 +5,15 @@ import { HttpError } from '../errors';
 import { safeEqual } from '../ids';
 import { TokenBuckets } from '../tokenBucket';
 
-/** Wrong guesses that end a code (kept until it expires, so the refusal can say why). */
-const MAX_ATTEMPTS = 5;
+/**
+ * Wrong guesses that void a code (kept until it expires, so the refusal can say why). A guess is tried against
+ * every live code of the number and counts against each, so with 5 codes an hour a number sees at most 15
+ * guesses an hour, whoever makes them: 0.15 % of the 10,000 codes.
+ */
+const MAX_ATTEMPTS = 3;
 const SENDS_PER_HOUR = 5;
 /** Codes of one number valid at the same time: a new request does not end the one the host already holds. */
 const LIVE_CODES = 2;
-/**
- * Wrong guesses per number in any 24 hours. A guess is tried against every live code, so a week of steady
- * guessing has at most 7 × 6 × 2 chances in 10,000: under 1 %.
- */
-const GUESSES_PER_DAY = 6;
-const DAY_MS = 24 * 3600_000;
 
 export interface OtpLimits {
   ttlMs: number;
@@ -25,11 +23,15 @@ export interface OtpLimits {
   /** Sends overall, whoever asks. */
   globalBurst: number;
   globalRefillMs: number;
+  /** Wrong guesses per client address, whatever the number: a burst, then one more every `guessRefillMs`. */
+  guessBurst: number;
+  guessRefillMs: number;
 }
 
 export class OtpStore {
   private readonly perClient: TokenBuckets;
   private readonly overall: TokenBuckets;
+  private readonly guessesPerClient: TokenBuckets;
 
   constructor(
     private readonly db: Db,
@@ -39,6 +41,7 @@ export class OtpStore {
   ) {
     this.perClient = new TokenBuckets(limits.clientBurst, limits.clientRefillMs);
     this.overall = new TokenBuckets(limits.globalBurst, limits.globalRefillMs);
+    this.guessesPerClient = new TokenBuckets(limits.guessBurst, limits.guessRefillMs);
   }
 
   private hash(phone: string, code: string): string {
@@ -51,13 +54,6 @@ export class OtpStore {
         'SELECT id, code_hash, attempts FROM otp_codes WHERE phone = ? AND expires_at > ? AND attempts < ?',
       )
       .all(phone, Date.now(), MAX_ATTEMPTS) as { id: number; code_hash: string; attempts: number }[];
-  }
-
-  private wrongGuessesToday(phone: string): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM otp_failures WHERE phone = ? AND at > ?')
-      .get(phone, Date.now() - DAY_MS) as { n: number };
-    return row.n;
   }
 
   /** Makes a fresh code for the number and puts it into the outbox that stands in for SMS. */
@@ -95,14 +91,21 @@ export class OtpStore {
     })();
   }
 
-  /** Throws a refusal unless the code matches one of the number's live codes; a used code is gone. */
-  verify(phone: string, code: string): void {
+  /**
+   * Throws a refusal unless the code matches one of the number's live codes; a used code is gone. Wrong guesses
+   * count against the codes they were tried on and the address that made them, never against the number itself,
+   * so a stranger can void codes but the owner's next code still works.
+   */
+  verify(phone: string, code: string, client: string): void {
+    if (!this.guessesPerClient.canTake(client)) {
+      throw new HttpError(429, 'Too many wrong attempts from this device. Please try again later.');
+    }
     const live = this.liveCodes(phone);
     if (live.length === 0) {
-      const burnt = this.db
+      const voided = this.db
         .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND expires_at > ?')
         .get(phone, Date.now()) as { n: number };
-      if (burnt.n > 0) throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
+      if (voided.n > 0) throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
       const expired = this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone).changes > 0;
       throw new HttpError(
         400,
@@ -111,9 +114,6 @@ export class OtpStore {
           : 'No code was sent to this number. Please request a new OTP.',
       );
     }
-    if (this.wrongGuessesToday(phone) >= GUESSES_PER_DAY) {
-      throw new HttpError(429, 'Too many wrong attempts for this number. Please try again tomorrow.');
-    }
     const hash = this.hash(phone, code);
     const match = live.find((row) => safeEqual(row.code_hash, hash));
     if (match) {
@@ -121,19 +121,14 @@ export class OtpStore {
       this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
       return;
     }
-    this.db.transaction(() => {
-      this.db.prepare('INSERT INTO otp_failures (phone, at) VALUES (?, ?)').run(phone, Date.now());
-      this.db
-        .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND expires_at > ?')
-        .run(phone, Date.now());
-    })();
-    const left = this.liveCodes(phone).length > 0 && this.wrongGuessesToday(phone) < GUESSES_PER_DAY;
-    throw new HttpError(
-      left ? 401 : 429,
-      left
-        ? 'Invalid OTP. Please check the code and try again.'
-        : 'Too many wrong attempts. Please request a new OTP.',
-    );
+    this.guessesPerClient.take(client);
+    this.db
+      .prepare(`UPDATE otp_codes SET attempts = attempts + 1 WHERE id IN (${live.map(() => '?').join(',')})`)
+      .run(...live.map((row) => row.id));
+    if (this.liveCodes(phone).length === 0) {
+      throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
+    }
+    throw new HttpError(401, 'Invalid OTP. Please check the code and try again.');
   }
 
   outbox(limit = 50): { id: number; phone: string; text: string; createdAt: string }[] {

@@ -8,28 +8,45 @@ export interface PushDevice {
   platform: PushPlatform;
 }
 
+/** Devices kept per host; registering one more drops the one registered longest ago. */
+export const DEVICES_PER_HOST = 10;
+
 /**
  * The push tokens of each host's devices. A token belongs to one host at a time and to the session
- * that registered it, so ending that session (logout) drops the device.
+ * that registered it, so ending that session (logout, expiry) drops the device.
  */
 export class PushTokenStore {
   constructor(private readonly db: Db) {}
 
   /** Registers a token for the session's host; a token already known moves to this host and session. */
   register(hostId: string, sessionToken: string, device: PushDevice): void {
-    this.db
-      .prepare(
-        `INSERT INTO push_tokens (token, host_id, platform, session_hash, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET host_id = excluded.host_id, platform = excluded.platform,
-           session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
-      )
-      .run(device.token, hostId, device.platform, sha256(sessionToken), nowIso());
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO push_tokens (token, host_id, platform, session_hash, updated_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET host_id = excluded.host_id, platform = excluded.platform,
+             session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
+        )
+        .run(device.token, hostId, device.platform, sha256(sessionToken), nowIso());
+      // The token just written is the newest, whatever the clock says, so it is never the one dropped.
+      this.db
+        .prepare(
+          `DELETE FROM push_tokens WHERE host_id = ? AND token <> ? AND token NOT IN (
+             SELECT token FROM push_tokens WHERE host_id = ? AND token <> ?
+             ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(hostId, device.token, hostId, device.token, DEVICES_PER_HOST - 1);
+    })();
   }
 
-  devices(hostId: string): PushDevice[] {
+  /** The devices a ring goes to: those whose session is still live (an expired one waits for the sweep). */
+  devices(hostId: string, now = Date.now()): PushDevice[] {
     return this.db
-      .prepare('SELECT token, platform FROM push_tokens WHERE host_id = ? ORDER BY updated_at')
-      .all(hostId) as PushDevice[];
+      .prepare(
+        `SELECT p.token, p.platform FROM push_tokens p JOIN sessions s ON s.token_hash = p.session_hash
+         WHERE p.host_id = ? AND s.expires_at > ? ORDER BY p.updated_at`,
+      )
+      .all(hostId, now) as PushDevice[];
   }
 
   /** Drops the push token of the device signed in with this session (for logout); returns how many. */

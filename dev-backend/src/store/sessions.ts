@@ -6,6 +6,8 @@ export interface Session {
   hostId: string;
   /** What a connection remembers of its session, so ending the session can find it. */
   tokenHash: string;
+  /** When the session expires (ms since the epoch). */
+  expiresAt: number;
 }
 
 export class SessionStore {
@@ -35,7 +37,7 @@ export class SessionStore {
       this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
-    return { hostId: row.host_id, tokenHash };
+    return { hostId: row.host_id, tokenHash, expiresAt: row.expires_at };
   }
 
   /** The host id of a valid, unexpired token, or undefined. */
@@ -59,6 +61,17 @@ export class SessionStore {
 
   end(tokenHash: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
+  /** Deletes every expired session (their devices go with them) and says whose they were. */
+  sweepExpired(now = Date.now()): { hostId: string; tokenHash: string }[] {
+    return this.db.transaction(() => {
+      const rows = this.db
+        .prepare('SELECT token_hash, host_id FROM sessions WHERE expires_at <= ?')
+        .all(now) as { token_hash: string; host_id: string }[];
+      this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      return rows.map((row) => ({ hostId: row.host_id, tokenHash: row.token_hash }));
+    })();
   }
 
   endAllOf(hostId: string): void {

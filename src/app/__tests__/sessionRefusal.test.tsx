@@ -110,3 +110,14 @@ test('a passing refusal leaves the host signed in and the connection comes back'
   expect(screen.getByText('tabs')).toBeTruthy();
   expect(toast).not.toHaveBeenCalled();
 });
+
+test('a connection refused as one too many leaves the host signed in, says so, and is not retried', async () => {
+  const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+  refusals = [Object.assign(new Error('too-many-connections'), { data: { code: 'too-many-connections' } })];
+  const store = renderApp();
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Too Many Devices' }));
+  expect(store.getState().auth.isAuthenticated).toBe(true);
+  expect(screen.getByText('tabs')).toBeTruthy();
+  expect(handshakes).toBe(1);
+});

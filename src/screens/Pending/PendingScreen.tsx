@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { feedback } from '../../platform/feedback';
+import { TOO_MANY_CONNECTIONS_NOTICE } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/authSlice';
 import { logoutHost } from '../../store/logoutActions';
@@ -80,6 +81,13 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
         if (signedOut && alive.current) navigation.replace('HostLogin');
       });
     },
+    onTooManyConnections: () =>
+      feedback.showToast({
+        type: 'error',
+        text1: TOO_MANY_CONNECTIONS_NOTICE.title,
+        text2: TOO_MANY_CONNECTIONS_NOTICE.message,
+        visibilityTime: 6000,
+      }),
   });
 
   const handleLogout = () => {

@@ -8,6 +8,8 @@ interface PendingConnectionHandlers {
   onJoined: () => void;
   /** The service refused the session: the connection is closed and not retried. */
   onSessionInvalid: () => void;
+  /** The service refused the connection as one too many for the session: closed and not retried. */
+  onTooManyConnections: () => void;
 }
 
 /**
@@ -36,7 +38,11 @@ export function usePendingConnection(hostId: string | undefined, handlers: Pendi
       console.log('Real-time hostActivated event received:', payload);
       latest.current.onActivated();
     });
-    const stopKeeping = keepConnected(socket, () => latest.current.onSessionInvalid());
+    const stopKeeping = keepConnected(
+      socket,
+      () => latest.current.onSessionInvalid(),
+      () => latest.current.onTooManyConnections(),
+    );
     return () => {
       stopKeeping();
       socket.off();

@@ -72,3 +72,18 @@ test('stop cancels a retry already scheduled', () => {
   jest.advanceTimersByTime(LONGEST_WAIT_MS);
   expect(socket.connect).not.toHaveBeenCalled();
 });
+
+test('"too-many-connections" is never retried and is reported as such, not as an ended session', () => {
+  const socket = fakeSocket();
+  const onSessionInvalid = jest.fn();
+  const onTooManyConnections = jest.fn();
+  keepConnected(socket as unknown as Socket, onSessionInvalid, onTooManyConnections);
+  socket.fire('connect_error', refusal({ code: 'too-many-connections' }));
+  // A later passing refusal finds no handlers left either.
+  socket.fire('connect_error', refusal());
+  jest.advanceTimersByTime(LONGEST_WAIT_MS);
+  expect(socket.connect).not.toHaveBeenCalled();
+  expect(socket.disconnect).toHaveBeenCalledTimes(1);
+  expect(onTooManyConnections).toHaveBeenCalledTimes(1);
+  expect(onSessionInvalid).not.toHaveBeenCalled();
+});

@@ -84,6 +84,14 @@ class RealtimeServer {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+async function waitUntil(condition: () => boolean, withinMs = 5000): Promise<void> {
+  const end = Date.now() + withinMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`not so within ${withinMs} ms`);
+    await pause(10);
+  }
+}
+
 async function connected(socket: Socket): Promise<void> {
   if (socket.connected) return;
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
@@ -256,6 +264,31 @@ describe('refused handshakes', () => {
       expect(join.token).toBe('session-B');
     } finally {
       unsubscribe();
+    }
+  });
+
+  test('"too-many-connections" is not retried either, and the host is not signed out', async () => {
+    server.refusals.push(refusal('too-many-connections', { code: 'too-many-connections' }));
+    const invalid = jest.fn();
+    const full = jest.fn();
+    const unsubscribe = [socketService.onSessionInvalid(invalid), socketService.onTooManyConnections(full)];
+    try {
+      const socket = socketService.getSocket('host-A');
+      await handshakes(1);
+      await waitUntil(() => full.mock.calls.length > 0);
+      expect(full).toHaveBeenCalledTimes(1);
+      expect(invalid).not.toHaveBeenCalled();
+      expect(server.handshakes).toHaveLength(1);
+      expect(socket.active).toBe(false);
+      expect(logs).toContain('[Socket Service] Too many connections for this session; not reconnecting');
+
+      // Asked for again (a call, a new start): a fresh handshake, which the service may now accept.
+      expect(socketService.getSocket('host-A')).toBe(socket);
+      const [join] = await server.waitFor('join');
+      expect(join.args).toEqual([{ id: 'host-A', type: 'host' }]);
+      expect(server.handshakes).toHaveLength(2);
+    } finally {
+      unsubscribe.forEach((off) => off());
     }
   });
 
