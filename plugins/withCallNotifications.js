@@ -81,10 +81,11 @@ function withCallManifest(config) {
     manifest.$['xmlns:tools'] = manifest.$['xmlns:tools'] || 'http://schemas.android.com/tools';
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
 
-    // The ringing screen opens over the lock screen and wakes the display (full-screen action).
+    // Over the lock screen only during a call: the ringer module sets it at run time, so the manifest
+    // must not (a stale prebuild or another plugin would show the whole app on a locked phone).
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(cfg.modResults);
-    activity.$['android:showWhenLocked'] = 'true';
-    activity.$['android:turnScreenOn'] = 'true';
+    delete activity.$['android:showWhenLocked'];
+    delete activity.$['android:turnScreenOn'];
 
     // notifee's service is declared as a shortService; a call needs camera and microphone.
     app.service = app.service || [];

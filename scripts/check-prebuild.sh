@@ -193,14 +193,18 @@ echo "R8: on for release builds, with the keep rules"
 # Calls ring a locked phone and keep their camera and microphone with the screen off.
 grep -q 'android:name="app.notifee.core.ForegroundService"[^>]*android:foregroundServiceType="camera|microphone"[^>]*tools:replace="android:foregroundServiceType"' "$manifest" ||
   fail "the call service is not of the types camera and microphone"
-grep -q '<activity android:name=".MainActivity"[^>]*android:showWhenLocked="true"[^>]*android:turnScreenOn="true"' "$manifest" ||
-  fail "MainActivity is not shown over the lock screen with the screen turned on"
+# Over the lock screen only during a call, set at run time by the ringer module's activity listener.
+grep -E 'android:(showWhenLocked|turnScreenOn)' "$manifest" &&
+  fail "the manifest shows an activity over the lock screen for good"
+npx expo-modules-autolinking resolve --platform android --json |
+  node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>{const m=JSON.parse(s).modules.find((x)=>x.packageName==="lumora-ringer");process.exit(m&&m.projects.some((p)=>p.packages.includes("expo.modules.lumoraringer.LumoraRingerPackage"))?0:1)})' ||
+  fail "the ringer module's activity listener (LumoraRingerPackage) is not linked"
 # The calls channel's sound is res/raw/ringtone.
 [[ -f "$android/app/src/main/res/raw/ringtone.mp3" ]] || fail "res/raw/ringtone.mp3 is missing (the calls channel's sound)"
 grep -q '"package_name": "com.lumora.host"' "$android/app/google-services.json" 2>/dev/null ||
   fail "google-services.json for com.lumora.host is missing"
 grep -q 'com.google.gms.google-services' "$gradle" || fail "the Google services Gradle plugin is not applied"
-echo "calls: foreground service camera|microphone, lock-screen flags, ringtone channel sound, google-services.json"
+echo "calls: foreground service camera|microphone, no lock-screen flag in the manifest (set during calls), ringtone channel sound, google-services.json"
 
 # Signing: debug keeps the debug key, release takes the upload key's settings at build time.
 release_block=$(sed -n '/^    buildTypes {/,/^    }/p' "$gradle" | sed -n '/^        release {/,/^        }/p')

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what a fresh clone lacks: npm packages, and Debian's chromium for the browser journeys.
+# Installs what a fresh clone lacks: npm packages, Debian's chromium for the browser journeys and
+# Debian's kotlin for the check of the app's Kotlin module.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,6 +21,18 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
     apt-get install -y -qq chromium fonts-noto-color-emoji >/dev/null
   else
     echo "✗ chromium is not on PATH. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+
+if ! command -v kotlinc >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "› installing Debian's kotlin…"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq >/dev/null
+    apt-get install -y -qq kotlin >/dev/null
+  else
+    echo "✗ kotlinc is not on PATH. Install Debian's package (sudo apt-get install kotlin)." >&2
     exit 1
   fi
 fi

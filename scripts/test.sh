@@ -13,6 +13,7 @@ step "jest";            npx jest --ci
 step "dev backend";     npm run --silent test:backend
 step "web export";      npx expo export --platform web --output-dir dist >/dev/null
 step "android bundle";  npx expo export --platform android --output-dir dist-android >/dev/null
+step "android module";  bash scripts/check-kotlin.sh
 step "android prebuild"; bash scripts/check-prebuild.sh
 step "browser journeys"; npm run --silent test:e2e
 echo; echo "all checks passed"

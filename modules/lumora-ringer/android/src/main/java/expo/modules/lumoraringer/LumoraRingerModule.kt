@@ -1,6 +1,10 @@
 package expo.modules.lumoraringer
 
+import android.app.NotificationManager
+import android.content.BroadcastReceiver
 import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
 import android.media.AudioAttributes
 import android.media.AudioManager
 import android.media.MediaPlayer
@@ -9,17 +13,21 @@ import android.os.Build
 import android.os.VibrationEffect
 import android.os.Vibrator
 import android.os.VibratorManager
+import android.provider.Settings
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * Rings like the phone does for a call: the packaged ringtone on the ringtone stream (its volume,
- * not the media volume) in normal mode, vibration in vibrate mode, nothing in silent mode.
+ * not the media volume) in normal mode, vibration in vibrate mode, nothing in silent mode. The power
+ * or a volume key silences it, as for a phone call. Also what the app needs of Android for calls that
+ * no library offers: the lock screen during a call, the full-screen permission, Do Not Disturb.
  */
 class LumoraRingerModule : Module() {
   private var player: MediaPlayer? = null
   private var vibrator: Vibrator? = null
+  private var silencer: BroadcastReceiver? = null
 
   private val context: Context
     get() = requireNotNull(appContext.reactContext) { "no React context" }
@@ -43,12 +51,63 @@ class LumoraRingerModule : Module() {
         "normal" -> startSound()
         "vibrate" -> startVibration()
       }
+      if (mode != "silent") listenForSilence()
       mode
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stop") { stopRinging() }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("holdOverLockScreen") { CallLockScreen.hold(appContext.currentActivity) }
+      .runOnQueue(Queues.MAIN)
+
+    AsyncFunction("releaseLockScreen") { CallLockScreen.release(appContext.currentActivity) }
+      .runOnQueue(Queues.MAIN)
+
+    // Android 14+ lets the host withdraw the full-screen permission; without it a locked phone shows
+    // only a heads-up line.
+    Function("canUseFullScreenIntent") {
+      Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE || notificationManager().canUseFullScreenIntent()
+    }
+
+    AsyncFunction("openFullScreenIntentSettings") {
+      val intent = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+        Intent(Settings.ACTION_MANAGE_APP_USE_FULL_SCREEN_INTENT, Uri.parse("package:${context.packageName}"))
+      } else {
+        Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS).putExtra(Settings.EXTRA_APP_PACKAGE, context.packageName)
+      }
+      context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+    }
+
+    // "all" lets calls ring; "priority", "alarms" and "none" are Do Not Disturb's modes.
+    Function("interruptionFilter") {
+      when (notificationManager().currentInterruptionFilter) {
+        NotificationManager.INTERRUPTION_FILTER_ALL -> "all"
+        NotificationManager.INTERRUPTION_FILTER_PRIORITY -> "priority"
+        NotificationManager.INTERRUPTION_FILTER_ALARMS -> "alarms"
+        NotificationManager.INTERRUPTION_FILTER_NONE -> "none"
+        else -> "unknown"
+      }
+    }
+
     OnDestroy { stopRinging() }
+  }
+
+  private fun notificationManager(): NotificationManager =
+    context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+
+  /** The power key turns the screen off; a volume key changes a volume. Either silences the ring. */
+  private fun listenForSilence() {
+    val receiver = object : BroadcastReceiver() {
+      override fun onReceive(context: Context, intent: Intent) = stopRinging()
+    }
+    val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
+    filter.addAction(VOLUME_CHANGED_ACTION)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+    } else {
+      context.registerReceiver(receiver, filter)
+    }
+    silencer = receiver
   }
 
   private fun ringerModeName(): String {
@@ -97,6 +156,8 @@ class LumoraRingerModule : Module() {
   }
 
   private fun stopRinging() {
+    silencer?.let { appContext.reactContext?.unregisterReceiver(it) }
+    silencer = null
     player?.let {
       try {
         it.stop()
@@ -112,6 +173,8 @@ class LumoraRingerModule : Module() {
 
   companion object {
     const val RINGTONE_RESOURCE = "lumora_ringtone"
+    // Sent by the system when a volume key changes a stream's volume; not in the public constants.
+    private const val VOLUME_CHANGED_ACTION = "android.media.VOLUME_CHANGED_ACTION"
     private val VIBRATION_PATTERN = longArrayOf(0, 1000, 1000)
   }
 }

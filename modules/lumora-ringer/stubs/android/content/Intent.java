@@ -1,0 +1,9 @@
+package android.content;
+public class Intent {
+  public static final String ACTION_SCREEN_OFF = "android.intent.action.SCREEN_OFF";
+  public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  public Intent(String action) {}
+  public Intent(String action, android.net.Uri uri) {}
+  public Intent putExtra(String name, String value) { return this; }
+  public Intent addFlags(int flags) { return this; }
+}

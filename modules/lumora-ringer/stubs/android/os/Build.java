@@ -1,0 +1,13 @@
+package android.os;
+public class Build {
+  public static class VERSION {
+    public static int SDK_INT;
+  }
+  public static class VERSION_CODES {
+    public static final int O = 26;
+    public static final int O_MR1 = 27;
+    public static final int S = 31;
+    public static final int TIRAMISU = 33;
+    public static final int UPSIDE_DOWN_CAKE = 34;
+  }
+}

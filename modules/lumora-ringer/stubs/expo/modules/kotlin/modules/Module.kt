@@ -1,0 +1,29 @@
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+
+abstract class Module {
+  val appContext: AppContext = AppContext()
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+class ModuleDefinitionData
+
+// Only the shapes the module calls (functions without arguments); add one as the module needs it.
+class ModuleDefinitionBuilder {
+  fun Name(name: String) {}
+
+  fun <R> Function(name: String, body: () -> R) {}
+
+  fun <R> AsyncFunction(name: String, body: () -> R): AsyncFunctionComponent = AsyncFunctionComponent()
+
+  fun OnDestroy(body: () -> Unit) {}
+
+  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData()
+}
+
+@Suppress("FunctionName")
+inline fun Module.ModuleDefinition(block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+  ModuleDefinitionBuilder().also(block).buildModule()
