@@ -161,3 +161,45 @@ jest.mock('@notifee/react-native', () => {
     default: api,
   };
 });
+
+/**
+ * The lock-screen side of the app's ringer module (CallLockScreen.kt), played as its Kotlin does:
+ * the activity shows over the lock screen while a call screen holds it or a call notification is in
+ * the shade; a release on a locked phone asks for the unlock (answered "cancelled" here), and the
+ * app then goes behind the lock.
+ */
+export const lockScreenState = {
+  /** The keyguard is up. */
+  locked: false,
+  held: false,
+  /** The activity shows over the lock screen (setShowWhenLocked). */
+  over: false,
+  unlockAsks: 0,
+  /** What the module's activity listener does when the activity is created or resumed. */
+  activityUp(): void {
+    const callShown = [...notifee.displayed.values()].some((n) => n.android?.category === 'call');
+    lockScreenState.over = lockScreenState.held || callShown;
+  },
+  reset(): void {
+    Object.assign(lockScreenState, { locked: false, held: false, over: false, unlockAsks: 0 });
+  },
+};
+
+jest.mock('../../src/platform/lockScreen/native', () => {
+  const { lockScreenState: state } = require('./notifications') as typeof import('./notifications');
+  const fake = {
+    holdOverLockScreen: jest.fn(async () => {
+      state.held = true;
+      state.over = true;
+    }),
+    releaseLockScreen: jest.fn(async () => {
+      state.held = false;
+      if (state.locked) state.unlockAsks += 1;
+      state.over = false;
+    }),
+    syncLockScreen: jest.fn(async () => state.activityUp()),
+  };
+  return { nativeLockScreen: () => fake };
+});
+
+beforeEach(() => lockScreenState.reset());

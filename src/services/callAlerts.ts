@@ -9,6 +9,7 @@ import {
 } from '../platform/callNotification';
 import { push, type PushData } from '../platform/push';
 import type { RootState } from '../store';
+import { watchCallLaunches } from './callLaunch';
 import { localService } from './localService';
 import { BASE_URL } from './api';
 import { firstSet, mediaAddress } from './records';
@@ -286,6 +287,8 @@ export function startCallRouting(store: SessionSource): () => void {
   const unsubscribe = store.subscribe(openQueued);
   const stopPushes = push.onMessage((data) => void handleCallPush(data, 'foreground'));
   const stopNavigation = navigationRef.addListener('state', openQueued);
+  // The full-screen intent brings no event: coming on screen with a ring in the shade opens it.
+  const stopLaunches = watchCallLaunches((action) => void handleCallAction(action, 'foreground'));
   void callNotifications.takeLaunchAction().then(
     (action) => (action ? handleCallAction(action, 'foreground') : undefined),
     (error: unknown) => log('Could not read the launch action:', error),
@@ -295,6 +298,7 @@ export function startCallRouting(store: SessionSource): () => void {
     unsubscribe();
     stopNavigation();
     stopPushes();
+    stopLaunches();
   };
 }
 

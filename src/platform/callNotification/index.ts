@@ -7,7 +7,10 @@ import notifee, {
   type Event,
   type Notification,
 } from '@notifee/react-native';
+import { AppState } from 'react-native';
 
+import { lockScreen } from '../lockScreen';
+import { permissions } from '../permissions';
 import type { CallAction, CallNotifications, RingingCall } from './types';
 
 export type { ActionContext, CallAction, CallNotifications, OngoingCall, RingingCall } from './types';
@@ -19,6 +22,8 @@ const MISSED_CHANNEL = 'missed-calls';
 const ONGOING_CHANNEL = 'ongoing-call';
 const ONGOING_ID = 'ongoing-call';
 const ringId = (callId: string) => `call-${callId}`;
+// res/drawable/ic_stat_call, drawn by the app's config plugin: the status bar shows only its shape.
+const SMALL_ICON = 'ic_stat_call';
 
 /** Action ids on the notifications, mapped to what the host meant. */
 const ACTIONS: Record<string, CallAction['kind']> = {
@@ -88,7 +93,36 @@ function actionOf(event: Event): CallAction | null {
   return kind && call ? { kind, call } : null;
 }
 
-/** Brings the app up on its main activity (shown over the lock screen, see the config plugin). */
+/**
+ * The service types the call may run with: only those whose permission is held (Android 14+ throws
+ * in the service's start otherwise, and the app dies), and none while the app is not on screen,
+ * where Android refuses a camera or microphone service. With none, the notification goes up alone.
+ */
+async function serviceTypes(): Promise<AndroidForegroundServiceType[]> {
+  if (AppState.currentState !== 'active') return [];
+  const [camera, microphone] = await Promise.all([
+    permissions.check('CAMERA'),
+    permissions.check('RECORD_AUDIO'),
+  ]);
+  return [
+    ...(camera ? [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_CAMERA] : []),
+    ...(microphone ? [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE] : []),
+  ];
+}
+
+/** The live rings in the shade, newest last as notifee lists them. */
+async function ringingCalls(): Promise<RingingCall[]> {
+  const shown = await notifee.getDisplayedNotifications();
+  return shown
+    .map((entry) =>
+      entry.notification.android?.channelId === CALLS_CHANNEL ? callOf(entry.notification) : null,
+    )
+    .filter(
+      (call): call is RingingCall => !!call && (!call.expiresAt || Date.parse(call.expiresAt) > Date.now()),
+    );
+}
+
+/** Brings the app up on its main activity (over the lock screen while a call rings: the ringer module). */
 const openApp = (id: string) => ({ id, launchActivity: 'default' });
 
 export const callNotifications = {
@@ -105,9 +139,8 @@ export const callNotifications = {
         category: AndroidCategory.CALL,
         importance: AndroidImportance.HIGH,
         visibility: AndroidVisibility.PUBLIC,
-        ...(call.callerAvatar.startsWith('http')
-          ? { largeIcon: call.callerAvatar, circularLargeIcon: true }
-          : {}),
+        smallIcon: SMALL_ICON,
+        // No caller's picture: notifee downloads it before posting, and the ring must not wait for it.
         // Without the full-screen permission (Android 14+) this is ignored and the heads-up still rings.
         fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
         pressAction: openApp('default'),
@@ -131,13 +164,19 @@ export const callNotifications = {
       data: callData(call),
       android: {
         channelId: MISSED_CHANNEL,
+        smallIcon: SMALL_ICON,
         pressAction: { id: 'missed', launchActivity: 'default' },
         autoCancel: true,
       },
     });
+    // A missed call is no reason to stay over the lock screen.
+    await lockScreen.sync();
   },
 
-  cancelIncomingCall: (callId) => notifee.cancelNotification(ringId(callId)),
+  async cancelIncomingCall(callId) {
+    await notifee.cancelNotification(ringId(callId));
+    await lockScreen.sync();
+  },
 
   async shownIncomingCall(callId) {
     const shown = await notifee.getDisplayedNotifications();
@@ -149,6 +188,7 @@ export const callNotifications = {
 
   async startOngoingCall(call) {
     await ensureChannels();
+    const types = await serviceTypes();
     await notifee.displayNotification({
       id: ONGOING_ID,
       title: 'Lumora Host',
@@ -157,12 +197,9 @@ export const callNotifications = {
       android: {
         channelId: ONGOING_CHANNEL,
         category: AndroidCategory.CALL,
-        asForegroundService: true,
+        smallIcon: SMALL_ICON,
         // Android stops the camera and microphone of a backgrounded app without these types.
-        foregroundServiceTypes: [
-          AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_CAMERA,
-          AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE,
-        ],
+        ...(types.length > 0 ? { asForegroundService: true, foregroundServiceTypes: types } : {}),
         ongoing: true,
         autoCancel: false,
         timestamp: call.startedAt,
@@ -177,6 +214,7 @@ export const callNotifications = {
   async stopOngoingCall() {
     await notifee.stopForegroundService();
     await notifee.cancelNotification(ONGOING_ID);
+    await lockScreen.sync();
   },
 
   setActionHandler(handler) {
@@ -199,12 +237,12 @@ export const callNotifications = {
     }
     // A full-screen launch over the lock screen may come without an initial notification: a call
     // still ringing in the shade is what woke the app.
-    const shown = await notifee.getDisplayedNotifications();
-    for (const entry of shown) {
-      const call =
-        entry.notification.android?.channelId === CALLS_CHANNEL ? callOf(entry.notification) : null;
-      if (call && (!call.expiresAt || Date.parse(call.expiresAt) > Date.now())) return { kind: 'open', call };
-    }
-    return null;
+    const [call] = await ringingCalls();
+    return call ? { kind: 'open', call } : null;
+  },
+
+  async ringingCall() {
+    const calls = await ringingCalls();
+    return calls[calls.length - 1] ?? null;
   },
 } satisfies CallNotifications;

@@ -56,4 +56,7 @@ export const callNotifications: CallNotifications = {
     actionHandler = handler;
   },
   takeLaunchAction: async () => null,
+  async ringingCall() {
+    return [...shown.values()].pop()?.call ?? null;
+  },
 };

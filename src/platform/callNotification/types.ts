@@ -46,4 +46,9 @@ export interface CallNotifications {
   setActionHandler(handler: (action: CallAction, context: ActionContext) => Promise<void>): void;
   /** The action that brought the app up (a tap, Accept, the full-screen action), taken once. */
   takeLaunchAction(): Promise<CallAction | null>;
+  /**
+   * The call ringing in the shade, if any: what the full-screen intent, which carries no event,
+   * brought up when the app comes on screen.
+   */
+  ringingCall(): Promise<RingingCall | null>;
 }

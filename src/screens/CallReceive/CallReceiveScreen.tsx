@@ -25,6 +25,7 @@ import { EndedView } from './EndedView';
 import { RingingView } from './RingingView';
 import { useCallAlerts } from './useCallAlerts';
 import { useCallKeepAwake } from './useCallKeepAwake';
+import { useCallOverLockScreen } from './useCallOverLockScreen';
 import { useCallSafety } from './useCallSafety';
 import { useHeadsetPermission } from './useHeadsetPermission';
 import { useCallSettlement } from './useCallSettlement';
@@ -165,6 +166,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
 
   useRingtone(callState === 'connecting');
   useCallKeepAwake(callState !== 'ended');
+  useCallOverLockScreen(callState !== 'ended');
   useHeadsetPermission(callState === 'active');
 
   useEffect(() => {

@@ -4,7 +4,6 @@
  */
 import { messaging, notifee } from '../../../jest/mocks/notifications';
 import { SignalServer } from '../../screens/CallReceive/__tests__/helpers/callHarness';
-import { BASE_URL } from '../api';
 import { registerCallHandlers } from '../callAlerts';
 import { localService } from '../localService';
 import { socketService } from '../socketService';
@@ -51,12 +50,14 @@ describe('a push while the app is away', () => {
     expect([...notifee.displayed.keys()]).toEqual(['call-call-a']);
     const shown = notifee.displayed.get('call-call-a')!;
     expect(shown.title).toBe('Ravi');
+    // Posted at once: notifee would fetch a picture before posting the ring.
+    expect(shown.android?.largeIcon).toBeUndefined();
     expect(shown.android).toMatchObject({
       channelId: 'calls',
       category: 'call',
       importance: 4,
       visibility: 1,
-      largeIcon: `${BASE_URL}/avatar/ravi.png`,
+      smallIcon: 'ic_stat_call',
       fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
       pressAction: { id: 'default', launchActivity: 'default' },
       actions: [

@@ -8,6 +8,8 @@ import { appState } from '../../../../jest/mocks/appState';
 import { fireEngineEvent } from '../../../../jest/mocks/calls';
 import { messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
 import { navigationRef } from '../../../app/navigationRef';
+import { callNotifications } from '../../../platform/callNotification';
+import { permissions, type AppPermission } from '../../../platform/permissions';
 import { registerCallHandlers, startCallRouting } from '../../../services/callAlerts';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
@@ -60,6 +62,7 @@ beforeEach(() => {
   for (const level of ['log', 'warn', 'error', 'info'] as const) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
+  jest.spyOn(permissions, 'check').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -170,4 +173,28 @@ test('the call screen leaving takes the service along', async () => {
   await waitFor(() => expect(notifee.foregroundService).not.toBeNull());
   screen.unmount();
   await waitFor(() => expect(notifee.foregroundService).toBeNull());
+});
+
+// Android 14+ throws in the service's start for a type whose permission is missing, and refuses a
+// camera or microphone service started from the background: the app would die mid-call.
+test.each<[string, AppPermission[], 'active' | 'background', number[] | null]>([
+  ['both permissions, on screen', ['CAMERA', 'RECORD_AUDIO'], 'active', [64, 128]],
+  ['the microphone only', ['RECORD_AUDIO'], 'active', [128]],
+  ['the camera only', ['CAMERA'], 'active', [64]],
+  ['neither permission', [], 'active', null],
+  ['both, but the app is away', ['CAMERA', 'RECORD_AUDIO'], 'background', null],
+])('the call service runs with the types allowed: %s', async (_name, granted, where, types) => {
+  jest.spyOn(permissions, 'check').mockImplementation(async (p) => granted.includes(p));
+  appState.set(where);
+  await callNotifications.startOngoingCall({ callId: 'types', callerName: 'Ravi', startedAt: Date.now() });
+
+  const ongoing = notifee.displayed.get('ongoing-call')!;
+  expect(ongoing).toMatchObject({
+    body: 'In a call with Ravi',
+    android: { ongoing: true, showChronometer: true },
+  });
+  expect(ongoing.android?.actions).toEqual([{ title: 'End call', pressAction: { id: 'end-call' } }]);
+  if (types)
+    expect(ongoing.android).toMatchObject({ asForegroundService: true, foregroundServiceTypes: types });
+  else expect(notifee.foregroundService).toBeNull();
 });

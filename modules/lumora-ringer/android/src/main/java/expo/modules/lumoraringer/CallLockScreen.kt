@@ -17,9 +17,13 @@ object CallLockScreen {
   @Volatile
   private var held = false
 
+  // While the unlock is asked for, the activity stays over the lock screen: hiding it cancels the ask.
+  @Volatile
+  private var askingUnlock = false
+
   /** The activity was created or resumed: over the lock screen only for a call. */
   fun onActivityUp(activity: Activity) {
-    if (held || callNotificationShown(activity)) show(activity) else hide(activity)
+    if (held || callNotificationShown(activity)) show(activity) else if (!askingUnlock) hide(activity)
   }
 
   fun hold(activity: Activity?) {
@@ -39,6 +43,7 @@ object CallLockScreen {
       hide(window)
       return
     }
+    askingUnlock = true
     keyguard.requestDismissKeyguard(
       window,
       object : KeyguardManager.KeyguardDismissCallback() {
@@ -52,6 +57,7 @@ object CallLockScreen {
   }
 
   private fun hideUnlessHeld(activity: Activity) {
+    askingUnlock = false
     if (!held) hide(activity)
   }
 

@@ -63,6 +63,9 @@ class LumoraRingerModule : Module() {
     AsyncFunction("releaseLockScreen") { CallLockScreen.release(appContext.currentActivity) }
       .runOnQueue(Queues.MAIN)
 
+    AsyncFunction("syncLockScreen") { appContext.currentActivity?.let { CallLockScreen.onActivityUp(it) } }
+      .runOnQueue(Queues.MAIN)
+
     // Android 14+ lets the host withdraw the full-screen permission; without it a locked phone shows
     // only a heads-up line.
     Function("canUseFullScreenIntent") {
