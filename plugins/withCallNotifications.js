@@ -100,17 +100,26 @@ function withCallManifest(config) {
   });
 }
 
-/** The calls channel rings with the app's ringtone, which Android reads from res/raw. */
-function withRawRingtone(config) {
+// The notifications' small icon (ic_stat_call, named in src/platform/callNotification): the status
+// bar draws only its alpha, so a one-colour video camera. Without one, notifee falls back to the
+// launcher icon, a white blob there.
+const SMALL_ICON = 'ic_stat_call';
+const SMALL_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+  <path android:fillColor="#FFFFFFFF"
+      android:pathData="M3,7h11a2,2 0,0 1,2 2v6a2,2 0,0 1,-2 2H3a2,2 0,0 1,-2 -2V9a2,2 0,0 1,2 -2z" />
+  <path android:fillColor="#FFFFFFFF" android:pathData="M17,10.5L22,7.5V16.5L17,13.5z" />
+</vector>
+`;
+
+function withNotificationIcon(config) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const raw = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'raw');
-      fs.mkdirSync(raw, { recursive: true });
-      fs.copyFileSync(
-        path.join(cfg.modRequest.projectRoot, 'src', 'assets', 'ringtone.mp3'),
-        path.join(raw, 'ringtone.mp3'),
-      );
+      const drawable = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+      fs.mkdirSync(drawable, { recursive: true });
+      fs.writeFileSync(path.join(drawable, `${SMALL_ICON}.xml`), SMALL_ICON_XML);
       return cfg;
     },
   ]);
@@ -119,5 +128,5 @@ function withRawRingtone(config) {
 module.exports = function withCallNotifications(config) {
   config = withGoogleServicesFile(config);
   config = withCallManifest(config);
-  return withRawRingtone(config);
+  return withNotificationIcon(config);
 };

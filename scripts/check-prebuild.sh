@@ -199,12 +199,20 @@ grep -E 'android:(showWhenLocked|turnScreenOn)' "$manifest" &&
 npx expo-modules-autolinking resolve --platform android --json |
   node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>{const m=JSON.parse(s).modules.find((x)=>x.packageName==="lumora-ringer");process.exit(m&&m.projects.some((p)=>p.packages.includes("expo.modules.lumoraringer.LumoraRingerPackage"))?0:1)})' ||
   fail "the ringer module's activity listener (LumoraRingerPackage) is not linked"
-# The calls channel's sound is res/raw/ringtone.
-[[ -f "$android/app/src/main/res/raw/ringtone.mp3" ]] || fail "res/raw/ringtone.mp3 is missing (the calls channel's sound)"
+# The calls channel is the ringer module's (ringtone stream), with the id the app posts rings on.
+grep -q 'const val CALL_CHANNEL = "incoming-calls"' modules/lumora-ringer/android/src/main/java/expo/modules/lumoraringer/LumoraRingerModule.kt &&
+  grep -q "const CALLS_CHANNEL = 'incoming-calls'" src/platform/callNotification/index.ts ||
+  fail "the ringer module makes another calls channel than the one the app posts rings on"
+# The small icon: a vector of one colour, and the name the notifications ask for.
+icon="$android/app/src/main/res/drawable/ic_stat_call.xml"
+[[ -f $icon ]] || fail "res/drawable/ic_stat_call.xml (the notifications' small icon) is missing"
+[[ $(grep -o 'android:fillColor="[^"]*"' "$icon" | sort -u) == 'android:fillColor="#FFFFFFFF"' ]] ||
+  fail "the notifications' small icon is not of one colour"
+grep -q "SMALL_ICON = 'ic_stat_call'" src/platform/callNotification/index.ts || fail "the notifications ask for another small icon"
 grep -q '"package_name": "com.lumora.host"' "$android/app/google-services.json" 2>/dev/null ||
   fail "google-services.json for com.lumora.host is missing"
 grep -q 'com.google.gms.google-services' "$gradle" || fail "the Google services Gradle plugin is not applied"
-echo "calls: foreground service camera|microphone, no lock-screen flag in the manifest (set during calls), ringtone channel sound, google-services.json"
+echo "calls: foreground service camera|microphone, no lock-screen flag in the manifest (set during calls), the ringer's calls channel, the small icon, google-services.json"
 
 # Signing: debug keeps the debug key, release takes the upload key's settings at build time.
 release_block=$(sed -n '/^    buildTypes {/,/^    }/p' "$gradle" | sed -n '/^        release {/,/^        }/p')

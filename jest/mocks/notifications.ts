@@ -120,6 +120,9 @@ jest.mock('@notifee/react-native', () => {
       n.channels.set(channel.id, channel);
       return channel.id;
     }),
+    deleteChannel: record('deleteChannel', async (id: string) => {
+      n.channels.delete(id);
+    }),
     displayNotification: record('displayNotification', async (notification: FakeNotification) => {
       n.displayed.set(notification.id, notification);
       if (notification.android?.asForegroundService) {
@@ -203,3 +206,22 @@ jest.mock('../../src/platform/lockScreen/native', () => {
 });
 
 beforeEach(() => lockScreenState.reset());
+
+// The calls channel as the ringer module's createCallChannel makes it (LumoraRingerModule.kt).
+jest.mock('../../src/platform/callNotification/callChannel', () => {
+  const { notifee: n } = require('./notifications') as typeof import('./notifications');
+  const fake = {
+    createCallChannel: jest.fn(async () => {
+      n.channels.set('incoming-calls', {
+        id: 'incoming-calls',
+        name: 'Incoming calls',
+        importance: 4,
+        visibility: 1,
+        sound: 'lumora_ringtone',
+        usage: 'ringtone',
+      });
+      return 'incoming-calls';
+    }),
+  };
+  return { nativeCallChannel: () => fake };
+});

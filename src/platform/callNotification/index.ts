@@ -10,6 +10,7 @@ import notifee, {
 import { AppState } from 'react-native';
 
 import { lockScreen } from '../lockScreen';
+import { nativeCallChannel } from './callChannel';
 import { permissions } from '../permissions';
 import type { CallAction, CallNotifications, RingingCall } from './types';
 
@@ -17,7 +18,10 @@ export type { ActionContext, CallAction, CallNotifications, OngoingCall, Ringing
 
 // Notifee sits behind this file only: its last release is old, and another library can take its place here.
 
-const CALLS_CHANNEL = 'calls';
+// The ringer module's channel (CALL_CHANNEL in LumoraRingerModule.kt). The first one, "calls", rang on
+// the notification stream and a channel's sound cannot change, so it is deleted.
+const CALLS_CHANNEL = 'incoming-calls';
+const OLD_CALLS_CHANNEL = 'calls';
 const MISSED_CHANNEL = 'missed-calls';
 const ONGOING_CHANNEL = 'ongoing-call';
 const ONGOING_ID = 'ongoing-call';
@@ -36,17 +40,31 @@ const ACTIONS: Record<string, CallAction['kind']> = {
 
 let channels: Promise<void> | null = null;
 
+/**
+ * The calls channel rings on the ringtone stream (the ringer module makes it, see there); a build
+ * without the module falls back to notifee's, on the notification stream.
+ */
+async function createCallsChannel(): Promise<void> {
+  const native = nativeCallChannel();
+  if (native) {
+    await native.createCallChannel();
+    return;
+  }
+  await notifee.createChannel({
+    id: CALLS_CHANNEL,
+    name: 'Incoming calls',
+    importance: AndroidImportance.HIGH,
+    visibility: AndroidVisibility.PUBLIC,
+    // res/raw/lumora_ringtone, packed there by the app's config plugin.
+    sound: 'lumora_ringtone',
+  });
+}
+
 /** The three channels, made once per process (creating an existing one changes nothing). */
 function ensureChannels(): Promise<void> {
   channels ??= Promise.all([
-    notifee.createChannel({
-      id: CALLS_CHANNEL,
-      name: 'Incoming calls',
-      importance: AndroidImportance.HIGH,
-      visibility: AndroidVisibility.PUBLIC,
-      // res/raw/ringtone, copied there by the app's config plugin.
-      sound: 'ringtone',
-    }),
+    notifee.deleteChannel(OLD_CALLS_CHANNEL),
+    createCallsChannel(),
     notifee.createChannel({
       id: MISSED_CHANNEL,
       name: 'Missed calls',

@@ -44,6 +44,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a push while the app is away', () => {
   test('"incomingCall" shows one call notification on the calls channel, with the full-screen action and both buttons', async () => {
+    // The first calls channel, left by an older version (this is the file's first ring).
+    notifee.channels.set('calls', { id: 'calls', sound: 'ringtone' });
     await messaging.deliverBackground(incomingPush('call-a'));
     await messaging.deliverBackground(incomingPush('call-a'));
 
@@ -53,7 +55,7 @@ describe('a push while the app is away', () => {
     // Posted at once: notifee would fetch a picture before posting the ring.
     expect(shown.android?.largeIcon).toBeUndefined();
     expect(shown.android).toMatchObject({
-      channelId: 'calls',
+      channelId: 'incoming-calls',
       category: 'call',
       importance: 4,
       visibility: 1,
@@ -67,7 +69,9 @@ describe('a push while the app is away', () => {
     });
     // It goes by itself when the ring would have timed out.
     expect(shown.android?.timeoutAfter).toBeGreaterThan(25_000);
-    expect(notifee.channels.get('calls')).toMatchObject({ importance: 4, sound: 'ringtone', visibility: 1 });
+    // The ringtone stream, as the app's own ringer: notification volume 0 must not silence a call.
+    expect(notifee.channels.get('incoming-calls')).toMatchObject({ importance: 4, usage: 'ringtone', visibility: 1 });
+    expect(notifee.channels.has('calls')).toBe(false);
   });
 
   test.each([

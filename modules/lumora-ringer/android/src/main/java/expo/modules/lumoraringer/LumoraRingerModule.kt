@@ -1,5 +1,7 @@
 package expo.modules.lumoraringer
 
+import android.app.Notification
+import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.content.BroadcastReceiver
 import android.content.Context
@@ -65,6 +67,22 @@ class LumoraRingerModule : Module() {
 
     AsyncFunction("syncLockScreen") { appContext.currentActivity?.let { CallLockScreen.onActivityUp(it) } }
       .runOnQueue(Queues.MAIN)
+
+    // The calls channel rings on the ringtone stream and follows the ringer mode, like the ringer
+    // above; notifee would make it a notification sound (notification volume 0: a silent ring).
+    // A channel's sound is fixed once made, hence a channel of its own. Answers its id.
+    AsyncFunction("createCallChannel") {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        val channel = NotificationChannel(CALL_CHANNEL, CALL_CHANNEL_NAME, NotificationManager.IMPORTANCE_HIGH)
+        val id = context.resources.getIdentifier(RINGTONE_RESOURCE, "raw", context.packageName)
+        channel.setSound(Uri.parse("android.resource://${context.packageName}/$id"), ringtoneAttributes)
+        channel.enableVibration(true)
+        channel.vibrationPattern = VIBRATION_PATTERN
+        channel.lockscreenVisibility = Notification.VISIBILITY_PUBLIC
+        notificationManager().createNotificationChannel(channel)
+      }
+      CALL_CHANNEL
+    }
 
     // Android 14+ lets the host withdraw the full-screen permission; without it a locked phone shows
     // only a heads-up line.
@@ -176,6 +194,8 @@ class LumoraRingerModule : Module() {
 
   companion object {
     const val RINGTONE_RESOURCE = "lumora_ringtone"
+    const val CALL_CHANNEL = "incoming-calls"
+    private const val CALL_CHANNEL_NAME = "Incoming calls"
     // Sent by the system when a volume key changes a stream's volume; not in the public constants.
     private const val VOLUME_CHANGED_ACTION = "android.media.VOLUME_CHANGED_ACTION"
     private val VIBRATION_PATTERN = longArrayOf(0, 1000, 1000)
