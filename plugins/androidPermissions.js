@@ -8,7 +8,6 @@ const declared = [
   { name: 'RECORD_AUDIO', reason: 'video calls' },
   { name: 'INTERNET', reason: 'the service, sign-in and the video engine' },
   { name: 'POST_NOTIFICATIONS', reason: 'incoming-call notifications (Android 13+)' },
-  { name: 'READ_MEDIA_IMAGES', reason: 'the gallery permission asked on Android 13+' },
   { name: 'READ_EXTERNAL_STORAGE', maxSdkVersion: 32, reason: 'the gallery before Android 13' },
   {
     name: 'WRITE_EXTERNAL_STORAGE',
@@ -45,6 +44,10 @@ const removed = [
   {
     name: 'READ_MEDIA_VIDEO',
     reason: 'videos are picked through the system photo picker, which needs no permission',
+  },
+  {
+    name: 'READ_MEDIA_IMAGES',
+    reason: 'photos are picked through the system photo picker (PickVisualMedia), which needs no permission',
   },
   { name: 'READ_MEDIA_AUDIO', reason: 'the app reads no audio files' },
   { name: 'READ_PHONE_STATE', reason: 'the app reads no phone state or numbers' },

@@ -89,7 +89,7 @@ expected_permissions=(
   "RECORD_AUDIO            declared"
   "INTERNET                declared"
   "POST_NOTIFICATIONS      declared"
-  "READ_MEDIA_IMAGES       declared"
+  "READ_MEDIA_IMAGES       removed"
   "READ_EXTERNAL_STORAGE   max 32"
   "WRITE_EXTERNAL_STORAGE  max 29"
   "MODIFY_AUDIO_SETTINGS   declared"

@@ -3,7 +3,6 @@ export type AppPermission =
   | 'CAMERA'
   | 'RECORD_AUDIO'
   | 'POST_NOTIFICATIONS'
-  | 'READ_MEDIA_IMAGES'
   | 'READ_EXTERNAL_STORAGE'
   | 'BLUETOOTH_CONNECT';
 

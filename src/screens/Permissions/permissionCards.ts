@@ -5,7 +5,10 @@ export interface PermissionCard {
   icon: string;
   title: string;
   description: string;
-  /** The Android permission behind the card; none for notifications below API level 33. */
+  /**
+   * The Android permission behind the card; none (held by the phone itself) for notifications below
+   * API level 33 and for storage from it.
+   */
   permission: AppPermission | null;
 }
 
@@ -41,7 +44,8 @@ export function permissionCards(apiLevel: number): PermissionCard[] {
       icon: '📁',
       title: 'Storage',
       description: 'Required to upload profile photos and verification media',
-      permission: modern ? 'READ_MEDIA_IMAGES' : 'READ_EXTERNAL_STORAGE',
+      // From Android 13 photos come through the system photo picker, which needs no permission.
+      permission: modern ? null : 'READ_EXTERNAL_STORAGE',
     },
   ];
 }

@@ -27,7 +27,7 @@ test('with everything already granted it moves on at once, asking nothing', asyn
 
 test.each([
   [32, ['CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE']],
-  [33, ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES']],
+  [33, ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS']],
 ])('on API level %i all four cards show and one request asks for %j', async (apiLevel, list) => {
   jest.spyOn(permissions, 'apiLevel').mockReturnValue(apiLevel);
   jest.spyOn(permissions, 'check').mockResolvedValue(false);

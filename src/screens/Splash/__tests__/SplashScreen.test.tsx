@@ -147,7 +147,7 @@ describe('routing', () => {
 
 test.each([
   [32, ['CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE']],
-  [33, ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES']],
+  [33, ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS']],
 ])('on API level %i it checks %j', async (apiLevel, list) => {
   arrange({}, apiLevel);
   await expectLeave('HostLogin', 3500);
