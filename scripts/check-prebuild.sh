@@ -137,20 +137,42 @@ linked=$(
   } | sort -u
 )
 reasoned=$(node -e 'for (const r of require("./plugins/androidPermissions").removed) if (r.reason.trim()) console.log(r.name)')
-checked=0
-while read -r lib; do
-  [[ -d node_modules/$lib/android ]] || continue
+# Permissions that libraries' archives add to the merged manifest beyond the table, kept knowingly:
+# notifee's core reschedules on boot, lifts heads-up on some makers' phones, closes the shade (<= 11).
+library_only=(RECEIVE_BOOT_COMPLETED ACCESS_NOTIFICATION_POLICY BROADCAST_CLOSE_SYSTEM_DIALOGS)
+# Each manifest a linked library ships: its sources', and those inside its .aar archives.
+library_manifests() {
+  local lib=$1 file
+  if [[ -d node_modules/$lib/android ]]; then
+    find "node_modules/$lib/android" -name 'AndroidManifest*.xml' -not -path '*/build/*' -exec cat {} +
+  fi
   while read -r file; do
-    for perm in $(grep -o 'uses-permission[^>]*android:name="android.permission.[A-Z_]*"' "$file" |
-      sed 's/.*android\.permission\.\([A-Z_]*\)"/\1/'); do
-      checked=$((checked + 1))
-      if [[ $(permission_state "$perm") == removed ]] && ! grep -qx "$perm" <<<"$reasoned"; then
-        fail "$perm is declared by $lib ($file) but removed without a reason in plugins/androidPermissions.js"
-      fi
-    done
-  done < <(find "node_modules/$lib/android" -name 'AndroidManifest*.xml' -not -path '*/build/*')
+    if [[ -n $file ]]; then unzip -p "$file" AndroidManifest.xml 2>/dev/null || true; fi
+  done < <(find "node_modules/$lib" -name '*.aar' -not -path '*/node_modules/*/node_modules/*' 2>/dev/null)
+}
+checked=0
+maven_only=()
+while read -r lib; do
+  [[ -d node_modules/$lib ]] || continue
+  for perm in $(library_manifests "$lib" | grep -o 'uses-permission[^>]*android:name="android.permission.[A-Z_]*"' |
+    sed 's/.*android\.permission\.\([A-Z_]*\)"/\1/' | sort -u); do
+    checked=$((checked + 1))
+    state=$(permission_state "$perm")
+    if [[ $state == removed ]] && ! grep -qx "$perm" <<<"$reasoned"; then
+      fail "$perm is declared by $lib but removed without a reason in plugins/androidPermissions.js"
+    fi
+    if [[ $state == absent ]] && ! printf '%s\n' "${library_only[@]}" | grep -qx "$perm"; then
+      fail "$perm is added by $lib's manifest: declare or remove it in plugins/androidPermissions.js, or list it here"
+    fi
+  done
+  # Maven artifacts are not on this machine: their manifests (and permissions) cannot be read here.
+  deps=$(grep -hoE "(implementation|api)[ (]*['\"][A-Za-z0-9_.-]+:[A-Za-z0-9_.-]+" "node_modules/$lib/android/build.gradle" 2>/dev/null |
+    sed -E "s/.*['\"]//" | grep -vE '^(com\.facebook\.react|org\.jetbrains\.kotlinx?):' | sort -u | tr '\n' ' ' || true)
+  if [[ -n $deps ]]; then maven_only+=("$lib: ${deps% }"); fi
 done <<<"$linked"
-echo "no permission of a linked library is removed without a reason ($checked declarations read)"
+echo "no permission of a linked library is removed without a reason, nor added unlisted ($checked declarations read, .aar archives included)"
+echo "not read, Maven only (their permissions show only in Gradle's merged manifest):"
+printf '  %s\n' "${maven_only[@]}"
 
 # Web-only and unused native modules stay out of the Android build, and nothing on Android imports them.
 for lib in expo-image-picker expo-image-manipulator expo-image-loader expo-status-bar; do

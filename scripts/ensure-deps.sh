@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what a fresh clone lacks: npm packages, Debian's chromium for the browser journeys and
-# Debian's kotlin for the check of the app's Kotlin module.
+# Debian's kotlin and a JDK for the check of the app's Kotlin module (unzip reads libraries' archives).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,14 +25,14 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   fi
 fi
 
-if ! command -v kotlinc >/dev/null 2>&1; then
+if ! command -v kotlinc >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1 || ! command -v unzip >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
     echo "› installing Debian's kotlin…"
     export DEBIAN_FRONTEND=noninteractive
     apt-get update -qq >/dev/null
-    apt-get install -y -qq kotlin >/dev/null
+    apt-get install -y -qq kotlin default-jdk-headless unzip >/dev/null
   else
-    echo "✗ kotlinc is not on PATH. Install Debian's package (sudo apt-get install kotlin)." >&2
+    echo "✗ kotlinc, javac or unzip is not on PATH. Install Debian's packages (sudo apt-get install kotlin default-jdk-headless unzip)." >&2
     exit 1
   fi
 fi
