@@ -51,6 +51,16 @@ export const notifee = {
   foregroundObservers: new Set<Observer>(),
   backgroundObserver: null as Observer | null,
   initial: null as { notification: FakeNotification; pressAction: { id: string } } | null,
+  /** The phone's settings that notifee reads; a test changes them to play a phone that will not ring. */
+  phone: {
+    notificationsAllowed: true,
+    blockedChannels: new Set<string>(),
+    batteryOptimized: false,
+    /** The maker's power-manager page, if the maker has one. */
+    powerManagerActivity: null as string | null,
+  },
+  /** The settings pages the app opened, in order. */
+  opened: [] as string[],
   /**
    * The host presses a notification (`actionId` "default" for its body) with the app in the foreground
    * or background; resolves when the app's handler has finished.
@@ -70,6 +80,11 @@ export const notifee = {
     notifee.foregroundService = null;
     notifee.initial = null;
     notifeeCalls.length = 0;
+    notifee.phone.notificationsAllowed = true;
+    notifee.phone.blockedChannels.clear();
+    notifee.phone.batteryOptimized = false;
+    notifee.phone.powerManagerActivity = null;
+    notifee.opened.length = 0;
   },
 };
 
@@ -151,6 +166,30 @@ jest.mock('@notifee/react-native', () => {
     onBackgroundEvent: record('onBackgroundEvent', (observer: Observer) => {
       n.backgroundObserver = observer;
     }),
+    getChannel: record('getChannel', async (id: string) => {
+      const channel = n.channels.get(id);
+      return channel ? { ...channel, blocked: n.phone.blockedChannels.has(id) } : null;
+    }),
+    getNotificationSettings: record('getNotificationSettings', async () => ({
+      authorizationStatus: n.phone.notificationsAllowed ? 1 : 0, // AuthorizationStatus.AUTHORIZED, DENIED
+    })),
+    isBatteryOptimizationEnabled: record(
+      'isBatteryOptimizationEnabled',
+      async () => n.phone.batteryOptimized,
+    ),
+    getPowerManagerInfo: record('getPowerManagerInfo', async () => ({
+      manufacturer: 'maker',
+      activity: n.phone.powerManagerActivity,
+    })),
+    openNotificationSettings: record('openNotificationSettings', async (channelId?: string) => {
+      n.opened.push(channelId ? `channel:${channelId}` : 'notifications');
+    }),
+    openBatteryOptimizationSettings: record('openBatteryOptimizationSettings', async () => {
+      n.opened.push('battery');
+    }),
+    openPowerManagerSettings: record('openPowerManagerSettings', async () => {
+      n.opened.push('power-manager');
+    }),
     getInitialNotification: record('getInitialNotification', async () => {
       const initial = n.initial;
       n.initial = null;
@@ -218,6 +257,7 @@ jest.mock('../../src/platform/callNotification/callChannel', () => {
         importance: 4,
         visibility: 1,
         sound: 'lumora_ringtone',
+        soundURI: 'android.resource://com.lumora.host/raw/lumora_ringtone',
         usage: 'ringtone',
       });
       return 'incoming-calls';
@@ -225,3 +265,25 @@ jest.mock('../../src/platform/callNotification/callChannel', () => {
   };
   return { nativeCallChannel: () => fake };
 });
+
+/** What the ringer module reads of the phone for the ringing check (LumoraRingerModule.kt). */
+export const ringingPhone = {
+  fullScreenAllowed: true,
+  interruptionFilter: 'all' as 'all' | 'priority' | 'alarms' | 'none' | 'unknown',
+  reset(): void {
+    ringingPhone.fullScreenAllowed = true;
+    ringingPhone.interruptionFilter = 'all';
+  },
+};
+
+jest.mock('../../src/platform/ringingCheck/native', () => {
+  const fakes = require('./notifications') as typeof import('./notifications');
+  const fake = {
+    canUseFullScreenIntent: jest.fn(() => fakes.ringingPhone.fullScreenAllowed),
+    openFullScreenIntentSettings: jest.fn(async () => void fakes.notifee.opened.push('full-screen')),
+    interruptionFilter: jest.fn(() => fakes.ringingPhone.interruptionFilter),
+  };
+  return { nativeRingingCheck: () => fake };
+});
+
+beforeEach(() => ringingPhone.reset());

@@ -263,4 +263,11 @@ export const callNotifications = {
     const calls = await ringingCalls();
     return calls[calls.length - 1] ?? null;
   },
+
+  async callChannel() {
+    await ensureChannels();
+    return notifee.getChannel(CALLS_CHANNEL);
+  },
+
+  callChannelId: async () => CALLS_CHANNEL,
 } satisfies CallNotifications;

@@ -56,6 +56,8 @@ export const callNotifications: CallNotifications = {
     actionHandler = handler;
   },
   takeLaunchAction: async () => null,
+  callChannel: async () => null,
+  callChannelId: async () => '',
   async ringingCall() {
     return [...shown.values()].pop()?.call ?? null;
   },

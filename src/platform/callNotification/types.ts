@@ -51,4 +51,7 @@ export interface CallNotifications {
    * brought up when the app comes on screen.
    */
   ringingCall(): Promise<RingingCall | null>;
+  /** The calls channel as the phone has it (made first if need be); null where there are no channels. */
+  callChannel(): Promise<{ blocked: boolean; importance?: number; soundURI?: string } | null>;
+  callChannelId(): Promise<string>;
 }

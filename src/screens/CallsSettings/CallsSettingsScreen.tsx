@@ -7,6 +7,7 @@ import { safetyColors } from '../../components/safetyColors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { BlockedCallersSection } from './BlockedCallersSection';
 import { CoverVideoSettingRow } from './CoverVideoSettingRow';
+import { RingingCheckSection } from './RingingCheckSection';
 
 /** "Calls & settings": how calls reach and look to the host, and whom the host has blocked. */
 export function CallsSettingsScreen({ navigation }: RootScreenProps<'CallsSettings'>) {
@@ -15,6 +16,7 @@ export function CallsSettingsScreen({ navigation }: RootScreenProps<'CallsSettin
       <SafeAreaView style={styles.root}>
         <ScreenHeader title="Calls & settings" onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.content}>
+          <RingingCheckSection />
           <CoverVideoSettingRow />
           <View style={styles.gap} />
           <BlockedCallersSection />

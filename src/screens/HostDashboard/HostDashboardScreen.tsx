@@ -10,11 +10,15 @@ import { formatAmount } from '../../services/records';
 import { socketService } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { toggleHostOnline } from '../../store/authSlice';
+import { offerRingingCheck } from '../CallsSettings/offerRingingCheck';
+import { failingItems } from '../CallsSettings/ringingItems';
+import { useRingingCheck } from '../CallsSettings/useRingingCheck';
 import { ActivityRow } from './ActivityRow';
 import { describeActivity } from './activityRow';
 import { dashboardColors } from './dashboardColors';
 import { greetingName, talkTime, totalBalance, totalEarnings } from './dashboardFigures';
 import { OnlineSwitch } from './OnlineSwitch';
+import { RingingWarning } from './RingingWarning';
 import { SkeletonRow } from './Skeleton';
 import { StatCard } from './StatCard';
 import { useDashboardStats } from './useDashboardStats';
@@ -35,6 +39,13 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
   // Until the first reply the figures are unknown, not zero.
   const figure = (value: string) => (loaded ? value : null);
   const keptSocket = useIncomingCallListener(hostId);
+  const ringing = useRingingCheck(online);
+  const mayNotRing = online && failingItems(ringing.items ?? []).length > 0;
+  const openCheck = () => navigation.navigate('CallsSettings');
+  const switchOnline = () => {
+    if (!online) void offerRingingCheck(openCheck);
+    void dispatch(toggleHostOnline());
+  };
 
   // One load per show (and for a new host): coming back from a call or another tab brings fresh
   // figures, and the room is joined again in case the server dropped us from it while we were away.
@@ -76,8 +87,9 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
               </Text>
             </Text>
           </View>
-          <OnlineSwitch online={online} onPress={() => void dispatch(toggleHostOnline())} />
+          <OnlineSwitch online={online} onPress={switchOnline} />
         </View>
+        {mayNotRing ? <RingingWarning onPress={openCheck} /> : null}
 
         <View style={styles.balanceCard}>
           <Text style={styles.balanceLabel}>Total Balance</Text>

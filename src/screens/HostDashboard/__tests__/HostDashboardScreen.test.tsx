@@ -332,3 +332,53 @@ test("the chart's figure is today's earnings by the rows' rule", async () => {
     /^Earnings of the last 7 days: .+ ₹16$/,
   );
 });
+
+describe('a phone that may not ring', () => {
+  const { notifee } =
+    require('../../../../jest/mocks/notifications') as typeof import('../../../../jest/mocks/notifications');
+
+  afterEach(() => notifee.reset());
+
+  test('online, the dashboard warns; going online offers the check, which names what fails', async () => {
+    const { feedback } = require('../../../platform/feedback') as typeof import('../../../platform/feedback');
+    const alert = jest.spyOn(feedback, 'showAlert').mockImplementation(() => undefined);
+    notifee.phone.batteryOptimized = true;
+    open();
+    await settled();
+    expect(await screen.findByTestId('ringing-warning')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('online-switch'));
+    await waitFor(() => expect(statusWord()).toBe('OFFLINE'));
+    expect(screen.queryByTestId('ringing-warning')).toBeNull();
+    fireEvent.press(screen.getByTestId('online-switch'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Your phone may not ring');
+    expect(message).toContain('Battery optimisation: On: Android may hold back calls while the app is away');
+    expect(buttons?.map((b) => b.text)).toEqual(['Later', 'Check now']);
+    await waitFor(() => expect(statusWord()).toBe('ONLINE'));
+  });
+
+  test('a phone set to ring shows no warning and going online asks nothing', async () => {
+    const { feedback } = require('../../../platform/feedback') as typeof import('../../../platform/feedback');
+    const { notifeeCalls } =
+      require('../../../../jest/mocks/notifications') as typeof import('../../../../jest/mocks/notifications');
+    const alert = jest.spyOn(feedback, 'showAlert').mockImplementation(() => undefined);
+    open();
+    await settled();
+    fireEvent.press(screen.getByTestId('online-switch'));
+    await waitFor(() => expect(backend.host.isOnline).toBe(false));
+    const reads = () => notifeeCalls.filter((c) => c.method === 'getPowerManagerInfo').length;
+    const before = reads();
+    fireEvent.press(screen.getByTestId('online-switch'));
+    await waitFor(() => expect(backend.host.isOnline).toBe(true));
+    // The check was read for going online, and found nothing to offer.
+    await waitFor(() => expect(reads()).toBeGreaterThan(before));
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    expect(screen.queryByTestId('ringing-warning')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

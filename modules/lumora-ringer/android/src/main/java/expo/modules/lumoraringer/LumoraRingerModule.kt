@@ -74,8 +74,8 @@ class LumoraRingerModule : Module() {
     AsyncFunction("createCallChannel") {
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
         val channel = NotificationChannel(CALL_CHANNEL, CALL_CHANNEL_NAME, NotificationManager.IMPORTANCE_HIGH)
-        val id = context.resources.getIdentifier(RINGTONE_RESOURCE, "raw", context.packageName)
-        channel.setSound(Uri.parse("android.resource://${context.packageName}/$id"), ringtoneAttributes)
+        // By name: the channel keeps its sound across updates, which may renumber the resources.
+        channel.setSound(Uri.parse("android.resource://${context.packageName}/raw/$RINGTONE_RESOURCE"), ringtoneAttributes)
         channel.enableVibration(true)
         channel.vibrationPattern = VIBRATION_PATTERN
         channel.lockscreenVisibility = Notification.VISIBILITY_PUBLIC
