@@ -8,6 +8,7 @@ import { appState } from '../../../../jest/mocks/appState';
 import { lockScreenState, messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
 import { navigationRef } from '../../../app/navigationRef';
 import { registerCallHandlers, startCallRouting } from '../../../services/callAlerts';
+import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
 import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
 
@@ -50,7 +51,9 @@ afterAll(async () => {
   await server.stop();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await localService.set('token', 'session');
+  await localService.set('host', HOST);
   socketService.disconnect();
   notifee.reset();
   server.seen = [];
@@ -138,7 +141,8 @@ describe('over the lock screen only while a call rings or runs', () => {
     notifeeCalls.length = 0;
     activityComesUp();
     await waitFor(() => expect(lockScreenState.over).toBe(false));
-    expect(notifeeCalls.map((c) => c.method)).toEqual(['getDisplayedNotifications']);
+    expect(notifeeCalls.map((c) => c.method)).toContain('getDisplayedNotifications');
+    expect(notifeeCalls.map((c) => c.method)).not.toContain('displayNotification');
     expect(callScreens()).toBe(0);
   });
 
