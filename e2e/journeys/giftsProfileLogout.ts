@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { settled } from '../harness/accessibility';
+import { audit, settled } from '../harness/accessibility';
 import { openTab } from '../harness/flows';
 import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
@@ -68,6 +68,15 @@ export const giftsProfileLogout: Journey = {
 
     await tapId(page, 'header-back');
     await see(page, 'Log Out');
+
+    // The browser's analogue of the ringing check: its notification permission, not yet given here.
+    await tap(page, 'Calls & settings');
+    await see(page, 'Ringing check');
+    await page.getByTestId('ringing-fix-notifications').waitFor({ timeout: 10_000 });
+    await audit(page, 'calls & settings');
+    await tapId(page, 'header-back');
+    await see(page, 'Log Out');
+
     await page.getByLabel('Edit profile', { exact: true }).click();
     await see(page, 'Edit Profile');
     const bio = 'Loves monsoon walks and old film songs.';
