@@ -69,10 +69,15 @@ export const giftsProfileLogout: Journey = {
     await tapId(page, 'header-back');
     await see(page, 'Log Out');
 
-    // The browser's analogue of the ringing check: its notification permission, not yet given here.
+    // The browser's analogue of the ringing check: its notification permission (the journeys' browser gives it).
     await tap(page, 'Calls & settings');
     await see(page, 'Ringing check');
-    await page.getByTestId('ringing-fix-notifications').waitFor({ timeout: 10_000 });
+    await page.getByTestId('ringing-item-notifications').getByText('Allowed').waitFor({ timeout: 10_000 });
+    assert.equal(
+      await page.getByTestId(/^ringing-fix-/).count(),
+      0,
+      'nothing to fix in a browser that allows notifications',
+    );
     await audit(page, 'calls & settings');
     await tapId(page, 'header-back');
     await see(page, 'Log Out');
