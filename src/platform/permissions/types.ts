@@ -1,10 +1,6 @@
 /** The runtime permissions the app asks for, by their Android names. */
 export type AppPermission =
-  | 'CAMERA'
-  | 'RECORD_AUDIO'
-  | 'POST_NOTIFICATIONS'
-  | 'READ_EXTERNAL_STORAGE'
-  | 'BLUETOOTH_CONNECT';
+  'CAMERA' | 'RECORD_AUDIO' | 'POST_NOTIFICATIONS' | 'READ_EXTERNAL_STORAGE' | 'BLUETOOTH_CONNECT';
 
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 

@@ -70,7 +70,11 @@ describe('a push while the app is away', () => {
     // It goes by itself when the ring would have timed out.
     expect(shown.android?.timeoutAfter).toBeGreaterThan(25_000);
     // The ringtone stream, as the app's own ringer: notification volume 0 must not silence a call.
-    expect(notifee.channels.get('incoming-calls')).toMatchObject({ importance: 4, usage: 'ringtone', visibility: 1 });
+    expect(notifee.channels.get('incoming-calls')).toMatchObject({
+      importance: 4,
+      usage: 'ringtone',
+      visibility: 1,
+    });
     expect(notifee.channels.has('calls')).toBe(false);
   });
 

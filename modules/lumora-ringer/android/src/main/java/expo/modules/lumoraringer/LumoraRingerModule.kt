@@ -65,8 +65,10 @@ class LumoraRingerModule : Module() {
     AsyncFunction("releaseLockScreen") { CallLockScreen.release(appContext.currentActivity) }
       .runOnQueue(Queues.MAIN)
 
-    AsyncFunction("syncLockScreen") { appContext.currentActivity?.let { CallLockScreen.onActivityUp(it) } }
-      .runOnQueue(Queues.MAIN)
+    AsyncFunction("syncLockScreen") {
+      val activity = appContext.currentActivity
+      if (activity != null) CallLockScreen.onActivityUp(activity)
+    }.runOnQueue(Queues.MAIN)
 
     // The calls channel rings on the ringtone stream and follows the ringer mode, like the ringer
     // above; notifee would make it a notification sound (notification volume 0: a silent ring).
