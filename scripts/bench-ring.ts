@@ -1,32 +1,20 @@
 /**
- * `npm run bench:ring`: time from a socket.io server's emit of "incomingCall" to the rendered ringing
- * view (the real dashboard handler, navigation and call screen, rendered by React's test renderer), next
- * to a bare socket.io client receiving the same emit. Prints medians and p95 in milliseconds.
+ * `npm run bench:ring`: time from a socket.io server's emit of "incomingCall" to the ringing view
+ * committed (the real dashboard handler, navigation and call screen, rendered by React's test renderer
+ * and read from a render callback), next to a bare socket.io client receiving the same emit. Prints
+ * medians and p95 in milliseconds, on Node's clock.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const out = path.join(mkdtempSync(path.join(tmpdir(), 'bench-ring-')), 'result.json');
-const run = spawnSync(
-  'npx',
-  ['jest', '--selectProjects', 'app', '--testMatch', '**/jest/bench/ringBench.bench.tsx', '--silent'],
-  { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_RING_OUT: out } },
-);
-if (run.status !== 0) {
+import { jestRing } from './bench/jestRing';
+import { quantile } from './lib/benchFigures';
+
+const result = jestRing(mkdtempSync(path.join(tmpdir(), 'bench-ring-')), 'inherit');
+if (!result) {
   console.error('bench:ring: the measuring run failed');
-  process.exit(run.status ?? 1);
-}
-
-const { app, raw, handler, commit, render } = JSON.parse(readFileSync(out, 'utf8')) as Record<
-  'app' | 'raw' | 'handler' | 'commit' | 'render',
-  number[]
->;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  process.exit(1);
 }
 
 const row = (label: string, values: number[]) =>
@@ -37,9 +25,9 @@ const row = (label: string, values: number[]) =>
     .toFixed(2)
     .padStart(7)} ms`;
 
-console.log(`\nincomingCall → ringing view, ${app.length} calls`);
-console.log(row('app (handler + navigate + render)', app));
-console.log(row('bare socket.io client', raw));
-console.log(row("emit → the app's handler", handler));
-console.log(row('handler → call screen committed', commit));
-console.log(row('call screen render (Profiler)', render));
+console.log(`\nincomingCall → ringing view, ${result.app.length} calls`);
+console.log(row('app (handler, navigate, commit)', result.app));
+console.log(row('bare socket.io client', result.raw));
+console.log(row("emit → the app's handler", result.handler));
+console.log(row('handler → call screen committed', result.commit));
+console.log(row('call screen render (Profiler)', result.render));

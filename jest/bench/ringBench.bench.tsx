@@ -3,12 +3,12 @@
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
  * Run by scripts/bench-ring.ts, not by the test suite: how long an "incomingCall" takes from the
- * server's emit to the ringing view on screen, next to a bare socket.io client receiving the same emit.
+ * server's emit to the ringing view committed, next to a bare socket.io client receiving the same emit.
  */
 import { writeFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
+import { performance as realClock } from 'node:perf_hooks';
 
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { io as connectBare } from 'socket.io-client';
 
 import { navigationRef } from '../../src/app/navigationRef';
@@ -19,8 +19,10 @@ import {
 } from '../../src/screens/CallReceive/__tests__/helpers/callHarness';
 import { socketService } from '../../src/services/socketService';
 
-// The call screen inside React's Profiler: when each ring's screen committed and how long it rendered.
-const commits: { at: number; render: number }[] = [];
+// Render callbacks (React's Profiler): when each ring's call screen and ringing view committed, and how
+// long the call screen took to render. Read by the loop below, so nothing polls for them.
+const mockCommits: { screenAt: number; render: number }[] = [];
+const mockRinging: { resolve: ((at: number) => void) | null } = { resolve: null };
 jest.mock('../../src/screens/CallReceive/CallReceiveScreen', () => {
   const actual = jest.requireActual('../../src/screens/CallReceive/CallReceiveScreen');
   const { createElement, Profiler } = jest.requireActual('react');
@@ -33,10 +35,29 @@ jest.mock('../../src/screens/CallReceive/CallReceiveScreen', () => {
         {
           id: 'CallReceive',
           onRender: (_id: string, phase: string, actualDuration: number) => {
-            if (phase === 'mount') commits.push({ at: clock.now(), render: actualDuration });
+            if (phase === 'mount') mockCommits.push({ screenAt: clock.now(), render: actualDuration });
           },
         },
         createElement(actual.CallReceiveScreen, props),
+      ),
+  };
+});
+jest.mock('../../src/screens/CallReceive/RingingView', () => {
+  const actual = jest.requireActual('../../src/screens/CallReceive/RingingView');
+  const { createElement, Profiler } = jest.requireActual('react');
+  const { performance: clock } = jest.requireActual('node:perf_hooks');
+  return {
+    ...actual,
+    RingingView: (props: object) =>
+      createElement(
+        Profiler,
+        {
+          id: 'RingingView',
+          onRender: (_id: string, phase: string) => {
+            if (phase === 'mount') mockRinging.resolve?.(clock.now());
+          },
+        },
+        createElement(actual.RingingView, props),
       ),
   };
 });
@@ -47,6 +68,9 @@ const WARMUP = 5;
 const RINGING = 'INCOMING VIDEO CALL...';
 
 test('ring latency', async () => {
+  // The preset's performance.now is a whole-millisecond Date.now; React's Profiler and scheduler read
+  // the global one, so the real clock goes in before anything renders.
+  performance.now = () => realClock.now();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -57,18 +81,21 @@ test('ring latency', async () => {
   await server.waitFor('join');
 
   const bare = connectBare(server.url, { transports: ['websocket'] });
-  let bareArrived = 0;
-  bare.on('incomingCall', () => (bareArrived = performance.now()));
+  let bareArrived: ((at: number) => void) | null = null;
+  bare.on('incomingCall', () => bareArrived?.(realClock.now()));
   await new Promise<void>((resolve) => bare.on('connect', () => resolve()));
   bare.emit('join', { id: HOST._id, type: 'host' });
   // Both the app and the bare client are in the host's room before the first ring.
-  await waitFor(async () => expect(await server.io.in(HOST._id).fetchSockets()).toHaveLength(2));
+  for (;;) {
+    if ((await server.io.in(HOST._id).fetchSockets()).length === 2) break;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 
   // The app's handler ends in this navigate call: the moment the ring reached the app.
   let handledAt = 0;
   const navigate = navigationRef.navigate.bind(navigationRef);
   jest.spyOn(navigationRef, 'navigate').mockImplementation(((...args: Parameters<typeof navigate>) => {
-    handledAt = performance.now();
+    handledAt = realClock.now();
     return navigate(...args);
   }) as typeof navigate);
 
@@ -78,20 +105,21 @@ test('ring latency', async () => {
   const handler: number[] = [];
   const render: number[] = [];
   for (let i = 0; i < RUNS + WARMUP; i += 1) {
-    bareArrived = 0;
-    commits.length = 0;
-    const sent = performance.now();
+    mockCommits.length = 0;
+    const rendered = new Promise<number>((resolve) => (mockRinging.resolve = resolve));
+    const reached = new Promise<number>((resolve) => (bareArrived = resolve));
+    const sent = realClock.now();
     server.toHost(HOST._id, 'incomingCall', { callId: `b-${i}`, callerId: 'u', callerName: 'Bench' });
-    await waitFor(() => expect(screen.getByText(RINGING)).toBeTruthy(), { interval: 1, timeout: 5000 });
-    const shown = performance.now();
-    await waitFor(() => expect(bareArrived).toBeGreaterThan(0), { interval: 1 });
+    const [shown, bareAt] = await Promise.all([rendered, reached]);
+    mockRinging.resolve = null;
+    expect(screen.getByText(RINGING)).toBeTruthy();
     if (i >= WARMUP) {
       app.push(shown - sent);
-      raw.push(bareArrived - sent);
-      const mounted = commits[0];
+      raw.push(bareAt - sent);
       handler.push(handledAt - sent);
+      const mounted = mockCommits[0];
       if (mounted) {
-        commit.push(mounted.at - handledAt);
+        commit.push(mounted.screenAt - handledAt);
         render.push(mounted.render);
       }
     }

@@ -1,10 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { paintTiming } from '../../platform/paintTiming';
 import { callColors } from './callColors';
 import { CallerPicture } from './CallerPicture';
 import { PulseRing } from './PulseRing';
 import { RingSafetyActions } from './RingSafetyActions';
 import { RoundButton } from './RoundButton';
+
+// The measured moment a ring is seen: the caller's name painted.
+const nameTiming = paintTiming.named('ringing-caller');
 
 interface Props {
   callerName: string;
@@ -33,7 +37,9 @@ export function RingingView({
           <PulseRing size={170} />
           <CallerPicture uri={pictureUri} size={140} borderColor={callColors.pink} />
         </View>
-        <Text style={styles.name}>{callerName}</Text>
+        <Text ref={nameTiming} style={styles.name}>
+          {callerName}
+        </Text>
         <Text style={styles.subtitle}>{'Incoming Video Call...'.toUpperCase()}</Text>
         <Text testID="ringing-rate" style={styles.rate}>{`Pays ${rateLine}`}</Text>
         {onReport && onBlock ? <RingSafetyActions onReport={onReport} onBlock={onBlock} /> : null}
