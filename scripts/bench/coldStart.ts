@@ -38,17 +38,22 @@ interface Load {
   pageSplash: number;
   appSplash: number;
   last: number;
+  /** When the last script the app's splash waited for had arrived. */
+  scriptsIn: number;
   scripts: { name: string; bytes: number }[];
 }
 
-const READ_LOAD = `(() => ({
-  pageSplash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  appSplash: window.__load.appSplash,
-  last: window.__load.last,
-  scripts: performance.getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script' && e.startTime <= window.__load.appSplash)
-    .map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
-}))()`;
+const READ_LOAD = `(() => {
+  const scripts = performance.getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' && e.startTime <= window.__load.appSplash);
+  return {
+    pageSplash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    appSplash: window.__load.appSplash,
+    last: window.__load.last,
+    scriptsIn: Math.max(...scripts.map((e) => e.responseEnd)),
+    scripts: scripts.map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
+  };
+})()`;
 
 async function measureLoad(app: AppSession, rate: number, last: 'login' | 'dashboard'): Promise<Load> {
   const page = app.context.pages().at(-1)!;
@@ -136,6 +141,12 @@ export const coldStartFigures: BenchSection = {
           goal: slow ? 'median ≤ 300 ms' : '',
         },
         {
+          figure: '  of which: load → its scripts arrived',
+          speed,
+          value: spread(all.map((l) => l.scriptsIn)),
+          goal: '',
+        },
+        {
           figure: `load → login form usable (${toLogin.length} loads)`,
           speed,
           value: spread(login),
@@ -145,7 +156,13 @@ export const coldStartFigures: BenchSection = {
           figure: `  less the splash's fixed ${LEAVE_OTHERWISE_MS} ms`,
           speed,
           value: spread(login.map((t) => t - LEAVE_OTHERWISE_MS)),
-          goal: slow ? '≤ 500 ms' : '',
+          goal: slow ? 'median ≤ 500 ms' : '',
+        },
+        {
+          figure: "  of which: after the app's splash painted",
+          speed,
+          value: spread(toLogin.map((l) => l.last - LEAVE_OTHERWISE_MS - l.appSplash)),
+          goal: '',
         },
         {
           figure: `load → dashboard with its figures painted, stored session (${toDashboard.length} loads)`,
@@ -157,7 +174,13 @@ export const coldStartFigures: BenchSection = {
           figure: `  less the splash's fixed ${LEAVE_AFTER_REFRESH_MS} ms`,
           speed,
           value: spread(dashboard.map((t) => t - LEAVE_AFTER_REFRESH_MS)),
-          goal: slow ? '≤ 800 ms' : '',
+          goal: slow ? 'median ≤ 800 ms' : '',
+        },
+        {
+          figure: "  of which: after the app's splash painted",
+          speed,
+          value: spread(toDashboard.map((l) => l.last - LEAVE_AFTER_REFRESH_MS - l.appSplash)),
+          goal: '',
         },
       );
     }
