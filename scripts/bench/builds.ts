@@ -38,8 +38,11 @@ export const buildFigures: BenchSection = {
     log('exporting the Android bundle');
     const androidFiles = await androidExport(projectRoot, env.workDir);
     const hbc = androidFiles.filter((f) => f.endsWith('.hbc'));
+    // The export also copies public/ (the web page), which no Android build ships.
+    const fromPublic = (f: string) =>
+      fs.existsSync(path.join(projectRoot, 'public', path.relative(path.join(env.workDir, 'android'), f)));
     const androidAssets = androidFiles.filter(
-      (f) => !f.endsWith('.hbc') && !f.endsWith('.json') && !f.endsWith('.map'),
+      (f) => !f.endsWith('.hbc') && !f.endsWith('.json') && !f.endsWith('.map') && !fromPublic(f),
     );
     // Android assets are stored under their hashes; the export's metadata keeps their extensions.
     const metadataFile = androidFiles.find((f) => path.basename(f) === 'metadata.json');
