@@ -1,12 +1,15 @@
 /**
- * Cold start of the web app: load → the page's own splash painted (drawn by the HTML before the script
- * arrives: the page's first contentful paint), → the app's splash painted, → the login form usable (its inputs enabled), and with a stored
- * session → the dashboard painted with its figures; the last two also less the splash's fixed waits.
- * Each load is a fresh page whose scripts come from the server (they are sent no-store).
+ * Cold start of the web app: load → the page's own splash painted (drawn by the HTML before the
+ * script arrives: the page's first contentful paint), → the app's splash painted, → the login form
+ * usable (its inputs enabled), and with a stored session → the dashboard painted with its figures; the
+ * last two also less the splash's fixed waits. Each load is a fresh page whose scripts come from the
+ * server (they are sent no-store).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import type { Page } from 'playwright-core';
 
 import { AppSession } from '../../e2e/harness/browser';
 import { logIn, onDashboard } from '../../e2e/harness/flows';
@@ -55,11 +58,15 @@ const READ_LOAD = `(() => {
   };
 })()`;
 
-async function measureLoad(app: AppSession, rate: number, last: 'login' | 'dashboard'): Promise<Load> {
-  const page = app.context.pages().at(-1)!;
+async function measureLoad(
+  page: Page,
+  url: string,
+  rate: number,
+  last: 'login' | 'dashboard',
+): Promise<Load> {
   await page.addInitScript(watchLoad(last));
   const cdp = await slowCpu(page, rate);
-  await page.goto(app.appUrl, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__load && window.__load.last > 0', undefined, { timeout: 60_000 });
   const load = (await page.evaluate(READ_LOAD)) as Load;
   await cdp.detach();
@@ -76,7 +83,7 @@ async function loadsAt(context: BenchContext, rate: number) {
   const toLogin: Load[] = [];
   for (let i = 0; i < LOADS; i += 1) {
     const app = await open(`cold${rate}x`);
-    toLogin.push(await measureLoad(app, rate, 'login'));
+    toLogin.push(await measureLoad(app.page, env.appUrl, rate, 'login'));
     await app.close();
   }
 
@@ -90,15 +97,15 @@ async function loadsAt(context: BenchContext, rate: number) {
   const toDashboard: Load[] = [];
   for (let i = 0; i < LOADS; i += 1) {
     const previous = signedIn.context.pages();
-    await signedIn.context.newPage();
-    for (const page of previous) await page.close();
-    toDashboard.push(await measureLoad(signedIn, rate, 'dashboard'));
+    const page = await signedIn.context.newPage();
+    for (const old of previous) await old.close();
+    toDashboard.push(await measureLoad(page, env.appUrl, rate, 'dashboard'));
   }
   await signedIn.close();
   return { toLogin, toDashboard };
 }
 
-function scriptRows(context: BenchContext, scripts: { name: string; bytes: number }[]): FigureRow {
+function scriptsRow(context: BenchContext, scripts: { name: string; bytes: number }[]): FigureRow {
   const webDir = path.join(context.env.workDir, 'web');
   const bytes = scripts.reduce((sum, s) => sum + s.bytes, 0);
   const gzip = scripts.reduce((sum, s) => {
@@ -184,7 +191,7 @@ export const coldStartFigures: BenchSection = {
         },
       );
     }
-    rows.push(scriptRows(context, scripts));
+    rows.push(scriptsRow(context, scripts));
     return rows;
   },
 };
