@@ -1,10 +1,15 @@
 /**
  * Accept → the caller's video playing (the web engine, a caller already waiting in the channel): from
  * the Accept click to the first frame drawn with the remote picture in it. Beside it, the click → the
- * service's "callConnected" arriving in the page, the part no client can shorten.
+ * service's "callConnected" arriving in the page, the part no client can shorten. The host has turned
+ * the video cover off, so the caller's video is drawn as soon as it comes.
  */
+import type { Page } from 'playwright-core';
+
 import { benchHost } from '../../e2e/harness/benchHost';
 import { callerHangsUp, ring } from '../../e2e/harness/calls';
+import { openTab } from '../../e2e/harness/flows';
+import { tap, tapId } from '../../e2e/harness/ui';
 import { against, spread, type FigureRow } from '../lib/benchFigures';
 import { paintedWhen, slowCpu, speedLabel, SPEEDS } from '../lib/benchPage';
 import type { BenchContext, BenchSection } from './section';
@@ -45,10 +50,21 @@ const READ = `(() => {
   return { playing: window.__playing - click, connected: connected - click };
 })()`;
 
+/** Through the app's own setting: Profile → Calls & settings → the cover off, back to the dashboard. */
+async function showCallersAtOnce(page: Page): Promise<void> {
+  await openTab(page, 'Profile');
+  await tap(page, 'Calls & settings');
+  await tapId(page, 'cover-video-setting');
+  await page.locator('[data-testid="cover-video-setting"][aria-checked="false"]').waitFor();
+  await tapId(page, 'header-back');
+  await openTab(page, 'Dashboard');
+}
+
 async function acceptsAt(context: BenchContext, rate: number): Promise<FigureRow[]> {
   const { env, log } = context;
   const { host, app, signIn } = await benchHost(env, `accept${rate}x`, 'Bench Host', ACCEPT_MARKS);
   await signIn();
+  await showCallersAtOnce(app.page);
   await slowCpu(app.page, rate);
   log(`${ACCEPTS} accepted calls at ${speedLabel(rate)}`);
   const playing: number[] = [];
