@@ -21,6 +21,7 @@ const SECTIONS: BenchSection[] = [
   ringFigures,
   coldStartFigures,
   acceptFigures,
+  { name: 'dashboard', run: ({ env }) => dashboardHistoryFigures(env) },
   jestRingFigures,
   buildFigures,
 ];
