@@ -21,7 +21,11 @@ const SECTIONS: BenchSection[] = [
   ringFigures,
   coldStartFigures,
   acceptFigures,
-  { name: 'dashboard', run: ({ env }) => dashboardHistoryFigures(env) },
+  // Measured at the CPU as is.
+  {
+    name: 'dashboard',
+    run: async ({ env }) => (await dashboardHistoryFigures(env)).map((row) => ({ ...row, speed: '1×' })),
+  },
   jestRingFigures,
   buildFigures,
 ];
