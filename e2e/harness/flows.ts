@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { see, tap, tapId, type } from './ui';
+import { answerAlert, see, tap, tapId, type } from './ui';
 
 /** Ticks the agreement box of the login or sign-up form. */
 export async function acceptAgreement(page: Page): Promise<void> {
@@ -34,4 +34,13 @@ export async function openTab(page: Page, tab: 'Dashboard' | 'Calls' | 'Profile'
 export async function onDashboard(page: Page, greetingName: string, timeout = 20_000): Promise<void> {
   await see(page, `Hello, ${greetingName}!`, timeout);
   await see(page, 'Total Balance');
+}
+
+export const LOGOUT_QUESTION = 'Log out of Lumora Host?';
+
+/** "Log Out" on the profile tab, confirmed in its dialog; ends on the sign-in screen. */
+export async function logOut(page: Page): Promise<void> {
+  await tap(page, 'Log Out');
+  await answerAlert(page, LOGOUT_QUESTION, null, 'Log Out');
+  await see(page, 'Host Access');
 }

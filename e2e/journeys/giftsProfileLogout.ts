@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { audit, settled } from '../harness/accessibility';
-import { openTab } from '../harness/flows';
+import { LOGOUT_QUESTION, logOut, openTab } from '../harness/flows';
 import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { dumpBrowserStorage } from '../harness/secrets';
-import { see, tap, tapId, type } from '../harness/ui';
+import { answerAlert, see, tap, tapId, type } from '../harness/ui';
 
 // Each gift card's whole text (sender, coins, gift, time to the minute), found from its "From User" label.
 const CARD_TEXTS = `Array.from(document.querySelectorAll('[data-testid="gift-list"] div'))
@@ -92,8 +92,14 @@ export const giftsProfileLogout: Journey = {
     await see(page, 'Log Out');
     assert.equal((await hostByEmail(env, account.email)).bio, bio);
 
+    // A stray tap only asks; "Cancel" keeps the host on the profile tab, signed in.
     await tap(page, 'Log Out');
-    await see(page, 'Host Access');
+    await page.getByTestId('app-alert').getByText(LOGOUT_QUESTION, { exact: true }).waitFor();
+    await app.screenshot('logout-question');
+    await answerAlert(page, LOGOUT_QUESTION, null, 'Cancel');
+    await see(page, 'Version 1.5.8');
+    assert.equal(await page.getByTestId('custom-tab-bar').count(), 1, 'still on the tabs after "Cancel"');
+    await logOut(page);
     await app.screenshot('logged-out');
     // The tabs are gone from the stack, not just covered, and nothing of the session is left to restore.
     assert.equal(await page.getByTestId('custom-tab-bar').count(), 0, 'the tabs left the stack');

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 
 import { io } from 'socket.io-client';
 
-import { logIn, onDashboard, openTab } from '../harness/flows';
+import { logIn, logOut, onDashboard, openTab } from '../harness/flows';
 import { hostByEmail, provisionHost } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
-import { see, tap } from '../harness/ui';
+import { see } from '../harness/ui';
 import { until } from '../harness/wait';
 
 /** How the realtime service answers a handshake made with `token`: connected, or the refusal's code. */
@@ -79,9 +79,8 @@ export const reviewApproveLogout: Journey = {
 
     await openTab(page, 'Profile');
     const loggedOut = page.waitForRequest((r) => r.url().endsWith('/api/v1/host/logout'));
-    await tap(page, 'Log Out');
+    await logOut(page);
     await loggedOut;
-    await see(page, 'Host Access');
     const after = await fetch(api, { headers: { authorization: `Bearer ${token}` } });
     assert.equal(after.status, 401, 'REST refuses the old token');
     assert.equal(await handshake(env.operator.baseUrl, token), 'session-invalid');

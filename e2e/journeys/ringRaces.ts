@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { audit } from '../harness/accessibility';
 import { connectedFor, ring, waitForCall, type Ring } from '../harness/calls';
 import type { Environment } from '../harness/environment';
-import { onDashboard, openTab } from '../harness/flows';
+import { logOut, onDashboard, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { see, seeAnyCase, tap, tapId } from '../harness/ui';
@@ -75,8 +75,7 @@ export const ringRaces: Journey = {
       matches: (method, path) => method === 'POST' && path === '/api/v1/host/logout',
     });
     try {
-      await tap(page, 'Log Out');
-      await see(page, 'Host Access');
+      await logOut(page);
       const late = await env.operator.request<Ring & { delivered?: number }>(
         'POST',
         `/hosts/${host._id}/ring`,

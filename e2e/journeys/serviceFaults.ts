@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { audit } from '../harness/accessibility';
 import { earnByCall } from '../harness/calls';
 import { restCalls, type Fault } from '../harness/faultProxy';
-import { logIn, openTab } from '../harness/flows';
+import { logIn, logOut, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { noSpinner, notSee, see, tap, tapId, type, valueOf } from '../harness/ui';
@@ -106,7 +106,7 @@ export const serviceFaults: Journey = {
 
     // Sign-in refused by the service: the toast carries its message and the form keeps what was typed.
     await tapId(page, 'header-back');
-    await tap(page, 'Log Out');
+    await logOut(page);
     fault({ kind: 'status', status: 503, body: { message: 'Sign-in is paused, try again soon' } });
     await logIn(page, account.email, account.password);
     await see(page, 'Authentication Error');

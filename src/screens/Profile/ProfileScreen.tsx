@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
+import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/authSlice';
 import { logoutHost } from '../../store/logoutActions';
@@ -31,11 +32,18 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   const openEntry = (entry: ProfileMenuEntry) => navigation.navigate(entry.route);
 
-  const handleLogout = () => {
+  const logOut = () => {
     void dispatch(logoutHost());
     // The tabs live inside the root stack: reset that one, so nothing is left to go back to.
     navigation.getParent<RootNavigation>()?.reset({ index: 0, routes: [{ name: 'HostLogin' }] });
   };
+
+  // One stray tap must not end the session: nothing happens until the host confirms.
+  const handleLogout = () =>
+    feedback.showAlert('Log out of Lumora Host?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log Out', style: 'destructive', onPress: logOut },
+    ]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>

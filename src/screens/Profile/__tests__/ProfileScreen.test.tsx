@@ -11,6 +11,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList, TabParamList } from '../../../app/routes';
+import { feedback, type AlertButton } from '../../../platform/feedback';
 import { secureStoreData } from '../../../../jest/mocks/storage';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../services/__tests__/helpers/testServer';
@@ -135,13 +136,47 @@ test('the menu opens its five pages in order, and each return refreshes the host
   expect(currentRoute()).toBe('EditProfile');
 });
 
-test('"Log Out" leaves the sign-in screen alone on the stack and empties the local store', async () => {
+/** Presses "Log Out" and hands back the confirmation it asked for. */
+function pressLogOut(): AlertButton[] {
+  const ask = jest.spyOn(feedback, 'showAlert').mockImplementation(() => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+  expect(ask).toHaveBeenCalledTimes(1);
+  const [title, message, buttons = []] = ask.mock.calls[0];
+  expect([title, message]).toEqual(['Log out of Lumora Host?', undefined]);
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['Log Out', 'destructive'],
+  ]);
+  return buttons;
+}
+
+const logoutRequests = () => server.requests.filter((r) => r.url === '/api/v1/host/logout').length;
+
+test('"Log Out" asks first; "Cancel" keeps the session, the tabs and the phone\'s store', async () => {
+  await app.localService.set('token', 'secret-session');
+  await open({ _id: 'h1', name: 'Asha' });
+
+  const [cancel] = pressLogOut();
+  // Asking changes nothing by itself, and neither does "Cancel".
+  expect(currentRoute()).toBe('Profile');
+  act(() => cancel.onPress?.());
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(currentRoute()).toBe('Profile');
+  expect(logoutRequests()).toBe(0);
+  expect(store.getState().auth.isAuthenticated).toBe(true);
+  expect(await app.localService.get('token')).toBe('secret-session');
+});
+
+test('the confirming "Log Out" leaves the sign-in screen alone on the stack and empties the local store', async () => {
   await app.localService.set('token', 'secret-session');
   await app.localService.set('host', { _id: 'h1', name: 'Asha' });
   await AsyncStorage.setItem('@theme_mode', 'dark');
   await open({ _id: 'h1', name: 'Asha' });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+  const [, confirm] = pressLogOut();
+  act(() => confirm.onPress?.());
   expect(screen.getByText('Sign in page')).toBeTruthy();
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HostLogin']);
   expect(navigation.canGoBack()).toBe(false);
@@ -152,6 +187,7 @@ test('"Log Out" leaves the sign-in screen alone on the stack and empties the loc
   await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
   expect(secureStoreData.size).toBe(0);
   expect(await app.localService.get('token')).toBeNull();
+  expect(logoutRequests()).toBe(1);
   const { auth } = store.getState();
   expect([auth.host, auth.token, auth.isAuthenticated]).toEqual([null, null, false]);
 });
