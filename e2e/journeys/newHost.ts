@@ -7,6 +7,7 @@ import { hostByEmail, newCredentials } from '../harness/hosts';
 import { fixture, pickFiles } from '../harness/media';
 import type { Journey } from '../harness/runner';
 import { sessionTokensInStorage } from '../harness/secrets';
+import { toastAtBottom, toastsGone } from '../harness/toasts';
 import { see, tap, tapId, text, type } from '../harness/ui';
 import { until } from '../harness/wait';
 
@@ -22,6 +23,7 @@ export const newHost: Journey = {
     await signUp(page, 'Meera Iyer', email, password);
     await see(page, 'Verification Email Sent');
     await see(page, 'Host Access');
+    await toastAtBottom(page, 'Verification Email Sent', 'Lumora Host logo');
     await app.screenshot('signed-up');
 
     // Before the link is followed the service is never asked; a fresh mail goes out instead.
@@ -81,6 +83,10 @@ export const newHost: Journey = {
     await env.operator.request('POST', `/hosts/${host._id}/approve`);
     await see(page, 'Account Approved! 🎉');
     await onDashboard(page, 'Meera Sings');
+    // Above the tab bar, clear of the greeting (and the online status beside it).
+    await toastAtBottom(page, 'Account Approved! 🎉', 'Hello, Meera Sings!');
+    await app.screenshot('approved-toast');
+    await toastsGone(page);
     await text(page, 'Recent Activity').waitFor();
     await app.screenshot('dashboard');
     assert.deepEqual(await sessionTokensInStorage(page, env.secrets), [], 'session token kept in the clear');

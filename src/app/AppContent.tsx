@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { feedback } from '../platform/feedback';
@@ -8,12 +9,17 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { preloadScreens } from './screens';
+import { BAR_BOTTOM, BAR_HEIGHT } from './tabGeometry';
+import { useTabBarShown } from './tabBarPresence';
 import { useTheme } from './theme';
 import { useSessionRefusal } from './useSessionRefusal';
 
 export function AppContent() {
   const { theme, isDark } = useTheme();
   useSessionRefusal();
+  // Toasts stand at the bottom: above the floating tab bar when it shows, else above the navigation bar.
+  const safeBottom = useSafeAreaInsets().bottom;
+  const bottomInset = useTabBarShown() ? safeBottom + BAR_BOTTOM + BAR_HEIGHT : safeBottom;
 
   useEffect(() => {
     googleSignIn.configure({ webClientId: settings.googleWebClientId, offlineAccess: true });
@@ -26,7 +32,7 @@ export function AppContent() {
       <NavigationContainer ref={navigationRef}>
         <AppNavigator />
       </NavigationContainer>
-      <feedback.FeedbackHost />
+      <feedback.FeedbackHost bottomInset={bottomInset} />
     </View>
   );
 }

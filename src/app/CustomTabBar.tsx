@@ -1,9 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReportTabBar } from './tabBarPresence';
 import { TabIcon } from './TabIcon';
 import { READABLE_PINK } from './theme';
 import {
@@ -26,6 +28,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   const offset = useRef(new Animated.Value(0)).current;
   // Edge to edge, the navigation bar overlaps the window: the bar floats above its inset.
   const bottom = useSafeAreaInsets().bottom + BAR_BOTTOM;
+  useReportTabBar(useIsFocused());
 
   useEffect(() => {
     // Only a transform moves, so the spring runs on the native driver without re-laying the bar.

@@ -15,7 +15,6 @@ export function endRefusedSession(): AppThunk<boolean> {
       type: 'error',
       text1: 'Session Expired',
       text2: 'Your session has ended. Please sign in again.',
-      position: 'top',
       visibilityTime: 5000,
     });
     dispatch(logout());

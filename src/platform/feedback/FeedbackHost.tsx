@@ -1,8 +1,8 @@
-import Toast from 'react-native-toast-message';
-
-import { toastConfig } from './toastConfig';
+import { ToastStand } from './ToastStand';
+import type { FeedbackHostProps } from './types';
+import { useToastOffset } from './useToastOffset';
 
 /** Alerts are native dialogs on the phone, so only the toast host is drawn. */
-export function FeedbackHost() {
-  return <Toast config={toastConfig} />;
+export function FeedbackHost({ bottomInset }: FeedbackHostProps) {
+  return <ToastStand bottomOffset={useToastOffset(bottomInset)} />;
 }

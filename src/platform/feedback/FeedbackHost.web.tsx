@@ -4,10 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { afterPaint } from '../../app/afterPaint';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { loadToastLayer, toastLayerShown } from './lazyToast';
+import { LiveRegion } from './LiveRegion.web';
+import type { FeedbackHostProps } from './types';
+import { useToastOffset } from './useToastOffset';
 
 /** Draws the toast layer once its chunk is in: the first frame does not wait for it. */
-function useToastLayer(): ComponentType | null {
-  const [layer, setLayer] = useState<{ ToastLayer: ComponentType } | null>(null);
+function useToastLayer(): ComponentType<{ bottomOffset: number }> | null {
+  const [layer, setLayer] = useState<{ ToastLayer: ComponentType<{ bottomOffset: number }> } | null>(null);
   useEffect(() => {
     let alive = true;
     const cancel = afterPaint(() => {
@@ -32,14 +35,16 @@ function useToastLayer(): ComponentType | null {
 }
 
 /** react-native-web's Alert does nothing, so the browser build draws its alerts itself. */
-export function FeedbackHost() {
+export function FeedbackHost({ bottomInset }: FeedbackHostProps) {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const ToastLayer = useToastLayer();
+  const bottomOffset = useToastOffset(bottomInset);
   const current = alerts[0];
   return (
     <>
-      {ToastLayer ? <ToastLayer /> : null}
+      <LiveRegion />
+      {ToastLayer ? <ToastLayer bottomOffset={bottomOffset} /> : null}
       {current ? (
         <Modal
           transparent

@@ -1,13 +1,13 @@
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from './toastConfig';
+import { announce } from './announce';
+import { toastSpeech } from './toastSpeech';
 import type { ToastOptions } from './types';
 
 // The toast library and its styles: the browser fetches them as a chunk of their own after its first paint.
-export function ToastLayer() {
-  return <Toast config={toastConfig} />;
-}
+export { ToastStand as ToastLayer } from './ToastStand';
 
 export function showToast(options: ToastOptions): void {
   Toast.show(options);
+  announce(toastSpeech(options));
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastType } from './types';
@@ -11,19 +11,30 @@ const ACCENT: Record<ToastType, string> = { success: '#69C779', error: '#FE6301'
 
 // The library's toasts are one fixed-height line each; validation and verification texts need more.
 function toastOf(type: ToastType) {
-  function GrowingToast({ text1, text2, onPress }: ToastConfigParams<unknown>) {
+  function GrowingToast({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>) {
+    // The library keeps the last toast drawn after it slides away: once hidden it is out of the
+    // accessibility tree. It is never a Tab stop, visible or not: it was read out when it came.
     return (
-      <BaseToast
-        testID={`toast-${type}`}
-        text1={text1}
-        text2={text2}
-        onPress={onPress}
-        style={[styles.toast, { borderLeftColor: ACCENT[type] }]}
-        contentContainerStyle={styles.content}
-        text1NumberOfLines={TOAST_TITLE_LINES}
-        text2NumberOfLines={TOAST_MESSAGE_LINES}
-        text2Style={styles.message}
-      />
+      <View
+        testID="toast-frame"
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        pointerEvents={isVisible ? 'box-none' : 'none'}
+        style={styles.frame}
+      >
+        <BaseToast
+          testID={`toast-${type}`}
+          text1={text1}
+          text2={text2}
+          onPress={onPress}
+          touchableContainerProps={{ focusable: false }}
+          style={[styles.toast, { borderLeftColor: ACCENT[type] }]}
+          contentContainerStyle={styles.content}
+          text1NumberOfLines={TOAST_TITLE_LINES}
+          text2NumberOfLines={TOAST_MESSAGE_LINES}
+          text2Style={styles.message}
+        />
+      </View>
     );
   }
   return GrowingToast;
@@ -36,6 +47,7 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
+  frame: { width: '100%', alignItems: 'center' },
   toast: { height: 'auto', minHeight: 60 },
   content: { paddingVertical: 10 },
   // The library's grey second line reads at 2.9:1 on the white toast; this grey reads at 7:1.

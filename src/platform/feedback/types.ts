@@ -8,7 +8,6 @@ export interface ToastOptions {
   text1: string;
   /** Message line. */
   text2?: string;
-  position?: 'top' | 'bottom';
   /** Display time in milliseconds. */
   visibilityTime?: number;
 }
@@ -19,13 +18,20 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface FeedbackHostProps {
+  /** Room kept free at the bottom (the tab bar, or the bottom safe area); toasts stand just above it. */
+  bottomInset: number;
+}
+
 export interface Feedback {
-  /** A short banner above the current screen. */
+  /** A short banner at the bottom of the current screen, read out by a screen reader. */
   showToast(options: ToastOptions): void;
   /** A modal dialog; one "OK" button when none are given. */
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
   /** The phone's short one-line notice. */
   showNotice(message: string): void;
+  /** Has a screen reader say this now (a check passed, progress, a call's end), without showing anything. */
+  announce(message: string): void;
   /** Drawn last in the root so that toasts and alerts sit above every screen. */
-  FeedbackHost: ComponentType;
+  FeedbackHost: ComponentType<FeedbackHostProps>;
 }

@@ -117,7 +117,6 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
       type: 'error',
       text1: 'Update Failed',
       text2: error,
-      position: 'top',
       visibilityTime: 4000,
     });
     dispatch(setError(null));

@@ -46,7 +46,6 @@ export function useHostSignIn(navigate: NavigateCallback) {
             type: 'error',
             text1: 'Email Verification Required',
             text2: 'Please verify your email address. A verification link has been sent to your inbox.',
-            position: 'top',
             visibilityTime: 6000,
           });
           await firebaseAuth.signOut();

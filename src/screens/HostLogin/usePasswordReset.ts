@@ -39,7 +39,6 @@ export function usePasswordReset() {
       type: 'success',
       text1: 'Reset Email Sent',
       text2: `If an account exists for ${email}, a link to set a new password is on its way.`,
-      position: 'top',
       visibilityTime: 6000,
     });
     return true;

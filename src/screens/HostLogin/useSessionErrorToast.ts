@@ -13,7 +13,7 @@ export function useSessionErrorToast(title: string) {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!error) return;
-    feedback.showToast({ type: 'error', text1: title, text2: error, position: 'top', visibilityTime: 4000 });
+    feedback.showToast({ type: 'error', text1: title, text2: error, visibilityTime: 4000 });
     dispatch(setError(null));
   }, [error, title, dispatch]);
 }

@@ -38,7 +38,6 @@ export function useHostSignup(onDone: (email: string) => void) {
           type: 'success',
           text1: 'Verification Email Sent',
           text2: 'Please verify your email address before logging in.',
-          position: 'top',
           visibilityTime: 6000,
         });
         await firebaseAuth.signOut();

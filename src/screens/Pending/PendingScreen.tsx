@@ -57,7 +57,6 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
       type: 'success',
       text1: 'Account Approved! 🎉',
       text2: 'Your host profile is active. You can now go online!',
-      position: 'top',
       visibilityTime: 4000,
     });
     await dispatch(refreshHostProfile());

@@ -84,7 +84,6 @@ describe('step 1', () => {
         type: 'error',
         text1: 'Update Failed',
         text2: 'Update failed',
-        position: 'top',
         visibilityTime: 4000,
       }),
     );

@@ -119,7 +119,6 @@ test('an unverified account gets a fresh mail on every tap, is signed out and ne
     type: 'error',
     text1: 'Email Verification Required',
     text2: 'Please verify your email address. A verification link has been sent to your inbox.',
-    position: 'top',
     visibilityTime: 6000,
   });
   const mails = (await emulator.oobCodes()).filter((c) => c.requestType === 'VERIFY_EMAIL');
@@ -190,7 +189,6 @@ test('the server\'s refusal shows as "Authentication Error" once and the host st
       type: 'error',
       text1: 'Authentication Error',
       text2: 'This account is suspended',
-      position: 'top',
       visibilityTime: 4000,
     }),
   );
@@ -385,7 +383,6 @@ describe('"Forgot password?"', () => {
         type: 'success',
         text1: 'Reset Email Sent',
         text2: 'If an account exists for forgot@example.com, a link to set a new password is on its way.',
-        position: 'top',
         visibilityTime: 6000,
       }),
     );

@@ -78,7 +78,6 @@ test('creates the account with the trimmed name and address, mails it, signs out
     type: 'success',
     text1: 'Verification Email Sent',
     text2: 'Please verify your email address before logging in.',
-    position: 'top',
     visibilityTime: 6000,
   });
   await expect(firebaseAuth.currentIdToken()).rejects.toMatchObject({ code: 'auth/no-current-user' });
@@ -136,7 +135,6 @@ test('an error left in the session is shown once as "Registration Error" and cle
     type: 'error',
     text1: 'Registration Error',
     text2: 'Email Login failed',
-    position: 'top',
     visibilityTime: 4000,
   });
   expect(store.getState().auth.error).toBeNull();

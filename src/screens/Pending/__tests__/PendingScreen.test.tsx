@@ -163,7 +163,6 @@ test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on 
       type: 'success',
       text1: 'Account Approved! 🎉',
       text2: 'Your host profile is active. You can now go online!',
-      position: 'top',
       visibilityTime: 4000,
     }),
   );
