@@ -9,6 +9,7 @@ import { callEndings } from './journeys/callEndings';
 import { callNotification } from './journeys/callNotification';
 import { earningsAtTwoRates } from './journeys/earningsAtTwoRates';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
+import { hostWalk } from './journeys/hostWalk';
 import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
 import { reportAndBlock } from './journeys/reportAndBlock';
@@ -36,6 +37,7 @@ const journeys: Journey[] = [
   withdrawals,
   passwordReset,
   giftsProfileLogout,
+  hostWalk,
   sessionRestore,
   serviceRestart,
   serviceFaults,

@@ -44,6 +44,15 @@ export const reviewApproveLogout: Journey = {
     await app.goto('/');
     await logIn(page, account.email, account.password);
     await see(page, 'Under Review', 20_000);
+    // In dark mode the amber texts take the lighter amber that reads on the dark ground (axe checks it).
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('div')].some(
+        (el) => el.textContent === '12 - 24 Hours' && getComputedStyle(el).color === 'rgb(245, 158, 11)',
+      ),
+    );
+    await app.screenshot('pending-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await until(
       'the pending screen joined its room',
       async () => Number((await hostByEmail(env, account.email)).connections ?? 0) >= 1,

@@ -7,6 +7,7 @@ import { settings } from '../config/settings';
 import { feedback } from '../platform/feedback';
 import { googleSignIn } from '../platform/googleSignIn';
 import { AppNavigator } from './AppNavigator';
+import { installFocusRing } from './focusRing';
 import { navigationRef } from './navigationRef';
 import { preloadScreens } from './screens';
 import { BAR_BOTTOM, BAR_HEIGHT } from './tabGeometry';
@@ -24,14 +25,18 @@ export function AppContent() {
   useEffect(() => {
     googleSignIn.configure({ webClientId: settings.googleWebClientId, offlineAccess: true });
     preloadScreens();
+    installFocusRing();
   }, []);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.background }]}>
       <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
+      {/* The screens are the page's main region (with the tab bar's navigation inside); messages sit beside it. */}
+      <View style={styles.root} role="main">
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </View>
       <feedback.FeedbackHost bottomInset={bottomInset} />
     </View>
   );

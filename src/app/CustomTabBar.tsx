@@ -41,7 +41,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   }, [state.index, slot, offset]);
 
   return (
-    <View style={[styles.bar, { bottom }]} testID="custom-tab-bar">
+    <View style={[styles.bar, { bottom }]} testID="custom-tab-bar" role="navigation" aria-label="Tabs">
       <Animated.View
         testID="tab-highlight"
         style={[styles.highlight, { width: slot, transform: [{ translateX: offset }] }]}

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 const ACTIVE = '#FF4B8B';
@@ -9,7 +10,7 @@ interface Props {
   isFocused: boolean;
 }
 
-/** Tab icons drawn from plain rectangles so that they need no icon font. */
+/** Tab icons: the chart and the person drawn from plain rectangles, the handset from the icon font. */
 export function TabIcon({ type, isFocused }: Props) {
   const color = isFocused ? ACTIVE : INACTIVE;
   if (type === 'Dashboard') {
@@ -24,12 +25,11 @@ export function TabIcon({ type, isFocused }: Props) {
     );
   }
   if (type === 'Calls') {
+    // Drawn from rectangles the handset read as a dumbbell: the icon font the app ships has a real one.
     return (
       <View style={styles.box}>
-        <View style={styles.phone} testID="tab-icon-calls">
-          <View style={[styles.handle, { backgroundColor: color }]} />
-          <View style={[styles.ear, styles.earLeft, { backgroundColor: color }]} />
-          <View style={[styles.ear, styles.earRight, { backgroundColor: color }]} />
+        <View testID="tab-icon-calls">
+          <Ionicons name={isFocused ? 'call' : 'call-outline'} size={20} color={color} />
         </View>
       </View>
     );
@@ -48,11 +48,6 @@ const styles = StyleSheet.create({
   box: { height: 24, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   chart: { height: 18, flexDirection: 'row', alignItems: 'flex-end', gap: 3.5 },
   bar: { width: 4, borderRadius: 2 },
-  phone: { width: 20, height: 14 },
-  handle: { position: 'absolute', left: 1, top: 5, width: 18, height: 4, borderRadius: 2 },
-  ear: { position: 'absolute', top: 2, width: 5, height: 10, borderRadius: 1.5 },
-  earLeft: { left: 0 },
-  earRight: { right: 0 },
   person: { width: 20, height: 20, alignItems: 'center' },
   head: { width: 8, height: 8, borderRadius: 4, borderWidth: 2 },
   shoulders: {

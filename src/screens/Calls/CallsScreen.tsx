@@ -94,6 +94,10 @@ function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'
     body = (
       <FlatList
         testID="calls-list"
+        // A named region that takes focus, so the arrow and page keys scroll a list no row of which is a Tab stop.
+        focusable
+        role="region"
+        aria-label="Call history"
         data={history}
         keyExtractor={(item, i) => item._id ?? item.callId ?? String(i)}
         renderItem={renderCallItem}

@@ -15,12 +15,17 @@ import { usePendingConnection } from './usePendingConnection';
 
 export const MOVE_ON_AFTER_MS = 1500;
 const AMBER = '#F59E0B';
-// Amber text on white needs a deeper shade to read at 4.5:1.
+// Amber text on white needs a deeper shade to read at 4.5:1; on the dark ground that shade reads at 3.9:1,
+// where the icon's amber reads at 9:1.
 const AMBER_TEXT = '#B45309';
+
+function amberText(isDark: boolean) {
+  return { color: isDark ? AMBER : AMBER_TEXT };
+}
 const GREEN = '#22C55E';
 
 function StepRow({ done, label }: { done: boolean; label: string }) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   return (
     <View style={styles.step}>
       <Ionicons
@@ -29,13 +34,15 @@ function StepRow({ done, label }: { done: boolean; label: string }) {
         color={done ? GREEN : AMBER}
         style={styles.stepIcon}
       />
-      <Text style={[styles.stepText, done ? { color: theme.text } : styles.stepCurrent]}>{label}</Text>
+      <Text style={[styles.stepText, done ? { color: theme.text } : [styles.stepCurrent, amberText(isDark)]]}>
+        {label}
+      </Text>
     </View>
   );
 }
 
 export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const dispatch = useAppDispatch();
   const hostId = useAppSelector((state) => state.auth.host?._id);
   const alive = useRef(true);
@@ -116,7 +123,7 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
           <StepRow done={false} label="Admin Verification (In Progress)" />
         </View>
         <Text style={[styles.expect, { color: theme.textSecondary }]}>Expect a response in:</Text>
-        <Text style={styles.hours}>12 - 24 Hours</Text>
+        <Text style={[styles.hours, amberText(isDark)]}>12 - 24 Hours</Text>
         <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.signOut} hitSlop={10}>
           <Text style={[styles.signOutText, { color: theme.textSecondary }]}>Sign Out</Text>
         </Pressable>
@@ -153,9 +160,9 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   stepIcon: { marginRight: 12 },
   stepText: { fontSize: 15, flexShrink: 1 },
-  stepCurrent: { color: AMBER_TEXT, fontWeight: '700' },
+  stepCurrent: { fontWeight: '700' },
   expect: { fontSize: 13 },
-  hours: { fontSize: 26, fontWeight: '800', color: AMBER_TEXT, marginTop: 4, marginBottom: 32 },
+  hours: { fontSize: 26, fontWeight: '800', marginTop: 4, marginBottom: 32 },
   signOut: { padding: 8 },
   signOutText: { fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../services/records';
 import { profileColors as colors } from './profileColors';
@@ -15,13 +15,28 @@ export function ProfileSummary({ figures }: { figures: ProfileFigures }) {
       <View style={styles.profileLine}>
         <LinearGradient colors={[colors.pink, colors.magenta]} style={styles.ring}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarEmoji}>{AVATAR_EMOJI}</Text>
+            {figures.photo ? (
+              <Image
+                testID="profile-photo"
+                source={{ uri: figures.photo }}
+                style={styles.photo}
+                resizeMode="cover"
+                accessibilityLabel="Profile photo"
+              />
+            ) : (
+              <Text style={styles.avatarEmoji}>{AVATAR_EMOJI}</Text>
+            )}
           </View>
         </LinearGradient>
         <View style={styles.who}>
           <Text testID="profile-name" style={styles.name} numberOfLines={1}>
             {`${figures.name} ✨`}
           </Text>
+          {figures.fullName ? (
+            <Text testID="profile-full-name" style={styles.fullName} numberOfLines={1}>
+              {figures.fullName}
+            </Text>
+          ) : null}
           <Text testID="profile-host-id" style={styles.hostId}>{`ID: ${figures.hostId}`}</Text>
         </View>
       </View>
@@ -53,10 +68,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
+  photo: { width: '100%', height: '100%' },
   avatarEmoji: { fontSize: 36 },
   who: { flex: 1, marginLeft: 16 },
   name: { fontSize: 20, fontWeight: '800', color: colors.text },
+  fullName: { fontSize: 15, fontWeight: '600', color: colors.text, marginTop: 2 },
   hostId: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
   stats: {
     flexDirection: 'row',

@@ -109,6 +109,45 @@ describe('what the tab shows', () => {
     expect(screen.getByText('Version 1.5.8')).toBeTruthy();
   });
 
+  test.each<[string, HostRecord, string, string | null, string | null]>([
+    [
+      'the display name over the full name, with the first photo',
+      { displayName: 'Asha Sings', name: 'Asha Rao', photos: ['/uploads/a.jpg', '/uploads/b.jpg'] },
+      'Asha Sings ✨',
+      'Asha Rao',
+      '/uploads/a.jpg',
+    ],
+    [
+      'the full name alone when there is no display name',
+      { name: 'Asha Rao', photos: [] },
+      'Asha Rao ✨',
+      null,
+      null,
+    ],
+    ['one line when both names are the same', { displayName: 'Asha', name: 'Asha' }, 'Asha ✨', null, null],
+    [
+      'a photo address kept as it is when it is already whole',
+      { displayName: 'Asha', photos: ['https://cdn.example/a.jpg'] },
+      'Asha ✨',
+      null,
+      'https://cdn.example/a.jpg',
+    ],
+  ])('%s', async (_, fields, name, fullName, photo) => {
+    await open(null, { _id: 'h1', hostId: 1, ...fields });
+    expect(text('profile-name')).toBe(name);
+    if (fullName === null) expect(screen.queryByTestId('profile-full-name')).toBeNull();
+    else expect(text('profile-full-name')).toBe(fullName);
+    const image = screen.queryByTestId('profile-photo');
+    if (photo === null) {
+      expect(image).toBeNull();
+      expect(screen.getByText('\u{1F9D1}\u{200D}\u{1F9B1}')).toBeTruthy();
+    } else {
+      expect((image?.props.source as { uri: string }).uri).toMatch(
+        photo.startsWith('http') ? new RegExp(`^${photo}$`) : new RegExp(`^http://[^/]+${photo}$`),
+      );
+    }
+  });
+
   test('an empty name and ID fall back too; a failed refresh keeps the stored record', async () => {
     await open({ _id: 'h1', name: '', hostId: '', totalEarnings: 50 }, null);
     expect(text('profile-name')).toBe('Host ✨');
