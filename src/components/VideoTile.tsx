@@ -19,11 +19,7 @@ export interface VideoTileProps {
 export function VideoTile({ uri, width, height, caption, onRemove, removeLabel, testID }: VideoTileProps) {
   return (
     <View testID={testID} style={[styles.tile, { width, height }]}>
-      <PausedVideoTile
-        testID={testID ? `${testID}-video` : undefined}
-        uri={uri}
-        style={StyleSheet.absoluteFill}
-      />
+      <PausedVideoTile testID={testID ? `${testID}-video` : undefined} uri={uri} style={styles.video} />
       <View style={styles.shade} pointerEvents="none">
         <Ionicons name="play-circle" size={34} color="#FFFFFF" />
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
@@ -39,6 +35,8 @@ export function VideoTile({ uri, width, height, caption, onRemove, removeLabel, 
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#000000' },
+  // A sized box: in the browser the view is a bare <video>, which insets alone leave at its own 360 × 640.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   shade: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',

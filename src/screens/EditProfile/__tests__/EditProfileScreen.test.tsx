@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Video } from 'react-native-compressor';
 import ImageCropPicker from 'react-native-image-crop-picker';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootScreenProps } from '../../../app/routes';
@@ -328,4 +329,19 @@ describe('a pick still processing holds "Save Changes" until it is in', () => {
     await act(async () => finish(CLIP));
     expect(saveDisabled()).toBe(false);
   });
+});
+
+// The row is narrower than the window (a browser's scroll bar, padding): tiles follow the row as laid out.
+test.each([340, 357, 440])('three tiles fill a row %i points wide, with every tile the same size', (row) => {
+  open();
+  fireEvent(screen.getByTestId('edit-photo-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: row, height: 300 } },
+  });
+  const sizes = ['edit-photo-0', 'edit-add-photo', 'edit-video-0', 'edit-add-video'].map(
+    (id) => StyleSheet.flatten(screen.getByTestId(id).props.style) as { width: number; height: number },
+  );
+  const width = sizes[0].width;
+  expect(3 * width + 2 * 10).toBeLessThanOrEqual(row);
+  expect(3 * (width + 1) + 2 * 10).toBeGreaterThan(row);
+  expect(sizes.every((s) => s.width === width && s.height === Math.round(width * 1.3))).toBe(true);
 });
