@@ -15,6 +15,10 @@ export async function toastAtBottom(page: Page, title: string, clear?: string): 
         (f) => f.getAttribute('aria-hidden') !== 'true' && f.textContent?.includes(title),
       );
       if (!frame) return false;
+      // Come to rest: no longer fading in.
+      for (let el: Element | null = frame; el; el = el.parentElement) {
+        if (Number(getComputedStyle(el).opacity) < 1) return false;
+      }
       const box = frame.getBoundingClientRect();
       if (box.height === 0 || box.top < window.innerHeight / 2) return false;
       const bar = document.querySelector('[data-testid="custom-tab-bar"]');
@@ -48,5 +52,17 @@ export async function toastsGone(page: Page, timeout = SHORT): Promise<void> {
       ),
     undefined,
     { timeout, polling: 100 },
+  );
+}
+
+/** The page's polite live region last said something matching `said` (a screen reader read it out). */
+export async function announced(page: Page, said: RegExp, timeout = SHORT): Promise<void> {
+  await page.waitForFunction(
+    (source) => {
+      const live = document.querySelector('[data-testid="live-region"]');
+      return live?.getAttribute('aria-live') === 'polite' && new RegExp(source).test(live.textContent ?? '');
+    },
+    said.source,
+    { timeout, polling: 50 },
   );
 }

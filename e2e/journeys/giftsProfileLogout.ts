@@ -95,6 +95,13 @@ export const giftsProfileLogout: Journey = {
     // A stray tap only asks; "Cancel" keeps the host on the profile tab, signed in.
     await tap(page, 'Log Out');
     await page.getByTestId('app-alert').getByText(LOGOUT_QUESTION, { exact: true }).waitFor();
+    // Faded all the way in, so the picture shows the question.
+    await page.waitForFunction(() => {
+      for (let el = document.querySelector('[data-testid="app-alert"]'); el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+      return true;
+    });
     await app.screenshot('logout-question');
     await answerAlert(page, LOGOUT_QUESTION, null, 'Cancel');
     await see(page, 'Version 1.5.8');

@@ -6,6 +6,7 @@ import { fixture } from '../harness/media';
 import { tabStops, tabTo } from '../harness/keyboard';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
+import { announced } from '../harness/toasts';
 import { see, tap, tapId } from '../harness/ui';
 
 // Where the edit screen's tiles stand (a plain script: the page runs it as it is).
@@ -86,6 +87,8 @@ export const hostWalk: Journey = {
       await ring(env, host._id, `Caller ${String(n)}`);
       await page.getByTestId('ringing-view').waitFor({ timeout: 10_000 });
       await tapId(page, 'decline-button');
+      // "Call Ended" stands only a moment; a screen reader is told of it.
+      if (n === 1) await announced(page, /^Call ended\. Caller 1/);
       await page.getByTestId('ringing-view').waitFor({ state: 'detached', timeout: 10_000 });
       await see(page, `Declined Call - Caller ${String(n)}`);
     }

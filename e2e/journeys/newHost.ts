@@ -7,7 +7,7 @@ import { hostByEmail, newCredentials } from '../harness/hosts';
 import { fixture, pickFiles } from '../harness/media';
 import type { Journey } from '../harness/runner';
 import { sessionTokensInStorage } from '../harness/secrets';
-import { toastAtBottom, toastsGone } from '../harness/toasts';
+import { announced, toastAtBottom, toastsGone } from '../harness/toasts';
 import { see, tap, tapId, text, type } from '../harness/ui';
 import { until } from '../harness/wait';
 
@@ -55,6 +55,8 @@ export const newHost: Journey = {
     );
     await pickFiles(page, 'photo-empty-', photos);
     await see(page, 'Great! You can add up to 3 more photos.');
+    // The line is a live region: a screen reader hears that the step is complete.
+    assert.equal(await page.getByTestId('requirement-line').getAttribute('aria-live'), 'polite');
     await app.screenshot('wizard-photos');
     await tap(page, 'Next: Add Moments');
 
@@ -68,6 +70,7 @@ export const newHost: Journey = {
     await tap(page, 'Submit for Verification');
 
     await see(page, 'Under Review', 60_000);
+    await announced(page, /^Uploading \d+%$/);
     await see(page, '12 - 24 Hours');
     await app.screenshot('pending');
     const host = await hostByEmail(env, email);

@@ -13,14 +13,15 @@ const ACCENT: Record<ToastType, string> = { success: '#69C779', error: '#FE6301'
 function toastOf(type: ToastType) {
   function GrowingToast({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>) {
     // The library keeps the last toast drawn after it slides away: once hidden it is out of the
-    // accessibility tree. It is never a Tab stop, visible or not: it was read out when it came.
+    // accessibility tree, and out of sight at once rather than fading through unreadable greys. It is
+    // never a Tab stop, visible or not: it was read out when it came.
     return (
       <View
         testID="toast-frame"
         aria-hidden={!isVisible}
         importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
         pointerEvents={isVisible ? 'box-none' : 'none'}
-        style={styles.frame}
+        style={[styles.frame, !isVisible && styles.gone]}
       >
         <BaseToast
           testID={`toast-${type}`}
@@ -48,6 +49,7 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', alignItems: 'center' },
+  gone: { opacity: 0 },
   toast: { height: 'auto', minHeight: 60 },
   content: { paddingVertical: 10 },
   // The library's grey second line reads at 2.9:1 on the white toast; this grey reads at 7:1.

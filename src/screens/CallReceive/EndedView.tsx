@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { feedback } from '../../platform/feedback';
 
 import { callColors } from './callColors';
 import { CallerPicture } from './CallerPicture';
@@ -11,6 +14,10 @@ interface Props {
 }
 
 export function EndedView({ callerName, pictureUri, summary }: Props) {
+  // The view comes and goes by itself within a moment: a screen reader is told, not left to find it.
+  useEffect(() => {
+    feedback.announce(['Call ended', callerName, summary].filter(Boolean).join('. '));
+  }, [callerName, summary]);
   return (
     <View style={styles.root} testID="ended-view">
       <CallerPicture uri={pictureUri} size={140} borderColor={callColors.red} />

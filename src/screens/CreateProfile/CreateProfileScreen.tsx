@@ -9,6 +9,7 @@ import { useTheme } from '../../app/theme';
 import { CountrySheet } from '../../components/CountrySheet';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
+import { useAnnounceUpload } from '../../components/useAnnounceUpload';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setError, updateHostDetails, uploadHostMedia } from '../../store/authSlice';
@@ -51,6 +52,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
   const [step, setStep] = useState<WizardStep>(() => initialStep(host));
   const [countryOpen, setCountryOpen] = useState(false);
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
+  useAnnounceUpload(uploadPercent);
   const details = useWizardDetails(host);
   const media = useProfileMedia(host?.photos ?? [], host?.videos ?? []);
   const { setField, setFields } = details;

@@ -9,7 +9,12 @@ export function RequirementLine({ text }: { text: string }) {
   return (
     <View style={styles.row}>
       <Ionicons name="information-circle-outline" size={18} color={theme.textSecondary} />
-      <Text testID="requirement-line" style={[styles.text, { color: theme.textSecondary }]}>
+      {/* Read out as it changes: a screen reader hears whether the step is now complete. */}
+      <Text
+        testID="requirement-line"
+        accessibilityLiveRegion="polite"
+        style={[styles.text, { color: theme.textSecondary }]}
+      >
         {text}
       </Text>
     </View>

@@ -7,6 +7,7 @@ import { FixedLightTheme, useTheme } from '../../app/theme';
 import { EmptyMediaTile } from '../../components/EmptyMediaTile';
 import { FormField } from '../../components/FormField';
 import { GradientButton } from '../../components/GradientButton';
+import { useAnnounceUpload } from '../../components/useAnnounceUpload';
 import { InterestChips } from '../../components/InterestChips';
 import { MediaTile } from '../../components/MediaTile';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -50,6 +51,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
   const { tile, onLayout: onGridLayout } = useGridTileSize(1.3, 2 * SCREEN_PADDING, TILE_GAP);
   const [preparing, setPreparing] = useState(false);
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
+  useAnnounceUpload(uploadPercent);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Every new record from the server replaces what is on screen, unsaved changes included. Taken over
