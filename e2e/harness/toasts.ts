@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { SHORT } from './ui';
 
 /**
- * The toast titled `title` has come to rest at the bottom: in the lower half of the window, its bottom above
+ * The toast titled `title` has come to rest at the bottom: within the window's width, in its lower half, its bottom above
  * the tab bar when one shows (else within the window), and clear of the element whose whole text is `clear`
  * (a heading, a greeting, a logo's label). A screen reader was told: the live region holds the title.
  */
@@ -21,6 +21,9 @@ export async function toastAtBottom(page: Page, title: string, clear?: string): 
       }
       const box = frame.getBoundingClientRect();
       if (box.height === 0 || box.top < window.innerHeight / 2) return false;
+      // The banner itself, not only its frame, lies within the window's width.
+      const banner = frame.querySelector('[data-testid$="TouchableContainer"]')?.getBoundingClientRect();
+      if (!banner || banner.left < -0.5 || banner.right > window.innerWidth + 0.5) return false;
       const bar = document.querySelector('[data-testid="custom-tab-bar"]');
       const barBox = bar && bar.getBoundingClientRect();
       const floor = barBox && barBox.height > 0 ? barBox.top : window.innerHeight;

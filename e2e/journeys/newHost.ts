@@ -6,6 +6,7 @@ import { logIn, onDashboard, signUp } from '../harness/flows';
 import { hostByEmail, newCredentials } from '../harness/hosts';
 import { fixture, pickFiles } from '../harness/media';
 import type { Journey } from '../harness/runner';
+import { atDoubleText, overflowing } from '../harness/textSize';
 import { sessionTokensInStorage } from '../harness/secrets';
 import { announced, toastAtBottom, toastsGone } from '../harness/toasts';
 import { see, tap, tapId, text, type } from '../harness/ui';
@@ -67,6 +68,14 @@ export const newHost: Journey = {
     await pickFiles(page, 'video-empty-', [fixture(env.fixturesDir, 'videos', 'moment-2.mp4')]);
     await see(page, 'Requirement met! You can add up to 3 more moments.', 20_000);
     await app.screenshot('wizard-moments');
+    // At 200 % text the "MOMENT n" captions stay inside their tiles.
+    await atDoubleText(page, async () => {
+      assert.deepEqual(
+        await overflowing(page, '[data-testid$="-caption"]', '[data-testid^="video-tile-"]'),
+        [],
+      );
+      await app.screenshot('wizard-moments-200');
+    });
     await tap(page, 'Submit for Verification');
 
     await see(page, 'Under Review', 60_000);

@@ -4,6 +4,8 @@ import { PROJECT_ID } from '../../scripts/lib/devServices.mjs';
 import { logIn, onDashboard } from '../harness/flows';
 import { hostByEmail, newCredentials, provisionHost } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
+import { atDoubleText, overflowing } from '../harness/textSize';
+import { toastAtBottom } from '../harness/toasts';
 import { see, tap } from '../harness/ui';
 
 interface OobCode {
@@ -33,6 +35,17 @@ export const passwordReset: Journey = {
     await see(page, 'Host Access', 15_000);
     await page.getByPlaceholder('Enter your email').first().fill(account.email);
     await app.screenshot('login-light');
+    // At 200 % text the password eye stays inside the field and the window, here and on sign-up.
+    await atDoubleText(page, async () => {
+      assert.deepEqual(await overflowing(page, '[aria-label="Show password"]'), []);
+      await app.screenshot('login-200');
+      await tap(page, 'Sign Up');
+      await see(page, 'Host Sign Up');
+      assert.deepEqual(await overflowing(page, '[aria-label="Show password"]'), []);
+      await app.screenshot('signup-200');
+      await tap(page, 'Log In');
+      await see(page, 'Host Access');
+    });
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('login-dark');
 
@@ -41,11 +54,19 @@ export const passwordReset: Journey = {
     const field = page.getByTestId('reset-email');
     assert.equal(await field.inputValue(), account.email, 'the sheet starts from the login form');
     await app.screenshot('reset-sheet-dark');
+    await atDoubleText(page, async () => {
+      assert.deepEqual(await overflowing(page, '[data-testid="reset-email"]'), []);
+      await app.screenshot('reset-sheet-200');
+    });
     await page.emulateMedia({ colorScheme: 'light' });
     await app.screenshot('reset-sheet-light');
-    await tap(page, 'Send Reset Link');
-    await see(page, 'Reset Email Sent');
-    await app.screenshot('reset-sent');
+    // Sent at 200 % text: the toast stands at the bottom, inside the narrow window, clear of the heading.
+    await atDoubleText(page, async () => {
+      await tap(page, 'Send Reset Link');
+      await see(page, 'Reset Email Sent');
+      await toastAtBottom(page, 'Reset Email Sent', 'Host Access');
+      await app.screenshot('reset-sent-200');
+    });
 
     const link = (await resetLinks(env.emulatorHost, account.email)).at(-1);
     assert.ok(link, 'the emulator holds a reset link for the address');

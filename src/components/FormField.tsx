@@ -60,6 +60,8 @@ export const fieldFrame = StyleSheet.create({
 const styles = StyleSheet.create({
   ...fieldFrame,
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  // minWidth 0: a browser's input is at least its own width of characters, which at large text sizes
+  // pushed the accessory (the password eye) out of the field and off the screen.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12 },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 0 },
 });

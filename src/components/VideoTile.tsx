@@ -22,7 +22,11 @@ export function VideoTile({ uri, width, height, caption, onRemove, removeLabel, 
       <PausedVideoTile testID={testID ? `${testID}-video` : undefined} uri={uri} style={styles.video} />
       <View style={styles.shade} pointerEvents="none">
         <Ionicons name="play-circle" size={34} color="#FFFFFF" />
-        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+        {caption ? (
+          <Text testID={testID ? `${testID}-caption` : undefined} style={styles.caption}>
+            {caption}
+          </Text>
+        ) : null}
       </View>
       <RemoveMediaButton
         testID={testID ? `${testID}-remove` : undefined}
@@ -43,5 +47,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
+  // Free to wrap ("MOMENT" over "1") so that large text stays inside a narrow tile.
+  caption: {
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    marginTop: 6,
+    paddingHorizontal: 2,
+    textAlign: 'center',
+  },
 });

@@ -48,9 +48,10 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', alignItems: 'center' },
+  frame: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
   gone: { opacity: 0 },
-  toast: { height: 'auto', minHeight: 60 },
+  // The library's fixed 340 points ran past a narrow window (text at 200 %): as wide as the window allows.
+  toast: { height: 'auto', minHeight: 60, width: '100%', maxWidth: 340 },
   content: { paddingVertical: 10 },
   // The library's grey second line reads at 2.9:1 on the white toast; this grey reads at 7:1.
   message: { lineHeight: 14, color: '#4B5563' },
