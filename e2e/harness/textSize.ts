@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { until } from './wait';
+
 /**
  * Text at 200 %: the browser's zoom doubles every CSS pixel, which lays the page out as a window half as
  * wide and half as tall. Runs `work` so, then gives the window back its size.
@@ -46,4 +48,18 @@ export async function overflowing(page: Page, selector: string, container?: stri
     },
     { selector, container },
   );
+}
+
+/**
+ * Waits until every element matching `selector` fits (see `overflowing`): the app lays itself out anew a
+ * moment after the window changes size. Fails naming those still spilling over.
+ */
+export async function expectFits(page: Page, selector: string, container?: string): Promise<void> {
+  let last: string[] = [];
+  await until(`${selector} fits`, async () => {
+    last = await overflowing(page, selector, container);
+    return last.length === 0;
+  }).catch(() => {
+    throw new Error(`still spilling over: ${last.join(', ')}`);
+  });
 }

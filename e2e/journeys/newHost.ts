@@ -6,7 +6,7 @@ import { logIn, onDashboard, signUp } from '../harness/flows';
 import { hostByEmail, newCredentials } from '../harness/hosts';
 import { fixture, pickFiles } from '../harness/media';
 import type { Journey } from '../harness/runner';
-import { atDoubleText, overflowing } from '../harness/textSize';
+import { atDoubleText, expectFits } from '../harness/textSize';
 import { sessionTokensInStorage } from '../harness/secrets';
 import { announced, toastAtBottom, toastsGone } from '../harness/toasts';
 import { see, tap, tapId, text, type } from '../harness/ui';
@@ -70,10 +70,7 @@ export const newHost: Journey = {
     await app.screenshot('wizard-moments');
     // At 200 % text the "MOMENT n" captions stay inside their tiles.
     await atDoubleText(page, async () => {
-      assert.deepEqual(
-        await overflowing(page, '[data-testid$="-caption"]', '[data-testid^="video-tile-"]'),
-        [],
-      );
+      await expectFits(page, '[data-testid$="-caption"]', '[data-testid^="video-tile-"]');
       await app.screenshot('wizard-moments-200');
     });
     await tap(page, 'Submit for Verification');

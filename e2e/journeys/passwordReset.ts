@@ -4,7 +4,7 @@ import { PROJECT_ID } from '../../scripts/lib/devServices.mjs';
 import { logIn, onDashboard } from '../harness/flows';
 import { hostByEmail, newCredentials, provisionHost } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
-import { atDoubleText, overflowing } from '../harness/textSize';
+import { atDoubleText, expectFits } from '../harness/textSize';
 import { toastAtBottom } from '../harness/toasts';
 import { see, tap } from '../harness/ui';
 
@@ -37,11 +37,11 @@ export const passwordReset: Journey = {
     await app.screenshot('login-light');
     // At 200 % text the password eye stays inside the field and the window, here and on sign-up.
     await atDoubleText(page, async () => {
-      assert.deepEqual(await overflowing(page, '[aria-label="Show password"]'), []);
+      await expectFits(page, '[aria-label="Show password"]');
       await app.screenshot('login-200');
       await tap(page, 'Sign Up');
       await see(page, 'Host Sign Up');
-      assert.deepEqual(await overflowing(page, '[aria-label="Show password"]'), []);
+      await expectFits(page, '[aria-label="Show password"]');
       await app.screenshot('signup-200');
       await tap(page, 'Log In');
       await see(page, 'Host Access');
@@ -55,7 +55,7 @@ export const passwordReset: Journey = {
     assert.equal(await field.inputValue(), account.email, 'the sheet starts from the login form');
     await app.screenshot('reset-sheet-dark');
     await atDoubleText(page, async () => {
-      assert.deepEqual(await overflowing(page, '[data-testid="reset-email"]'), []);
+      await expectFits(page, '[data-testid="reset-email"]');
       await app.screenshot('reset-sheet-200');
     });
     await page.emulateMedia({ colorScheme: 'light' });
