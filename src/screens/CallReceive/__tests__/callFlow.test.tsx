@@ -213,6 +213,8 @@ test('back opens the dialog that fits the state', async () => {
 test('declining from the dialog sends rejectCall; a ringtone that loads late is never heard', async () => {
   ringtoneLoad.deferred = true;
   await ring('call-6');
+  // The ringtone starts loading after the ringing view's first paint; decline only once it has.
+  await waitFor(() => expect(soundCalls.map((c) => c.method)).toContain('createAudioPlayer'));
   act(() => navigationRef.goBack());
   fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Decline'));
   const rejects = await server.waitFor('rejectCall');
