@@ -51,7 +51,10 @@ async function main(): Promise<number> {
   const started = Date.now();
   const only = process.env.E2E_ONLY?.toLowerCase();
   const chosen = only ? journeys.filter((j) => j.name.toLowerCase().includes(only)) : journeys;
-  const env = await startEnvironment(projectRoot, (line) => console.log(`› ${line}`));
+  // A long logout wait keeps the ring-while-logging-out window open however slow the machine is.
+  const env = await startEnvironment(projectRoot, (line) => console.log(`› ${line}`), {
+    appSettings: { EXPO_PUBLIC_LOGOUT_WAIT_MS: '20000' },
+  });
   try {
     console.log(
       `› services up in ${((Date.now() - started) / 1000).toFixed(1)} s; running ${chosen.length} journeys`,

@@ -66,7 +66,8 @@ export const ringRaces: Journey = {
     await onDashboard(page, name, 10_000);
 
     // The service takes its time over the logout: the app shows the login screen at once, and its
-    // connection stays up until the service has answered (or the app stops waiting).
+    // connection stays up until the service has answered (or the app stops waiting: 20 s in the
+    // journeys' build, so the ring below lands in the window whatever the machine's speed).
     await openTab(page, 'Profile');
     await see(page, 'Log Out');
     await audit(page, 'profile');

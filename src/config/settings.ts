@@ -30,6 +30,8 @@ export interface Settings {
   supportHours: string;
   /** How long the "Call Ended" view stays; development builds may shorten it, releases keep 1500. */
   callEndedViewMs: number;
+  /** How long "Log Out" waits for the service; development builds may lengthen it, releases keep 3000. */
+  logoutWaitMs: number;
   isRelease: boolean;
   /** Release builds only: each setting that is missing or still a development value (empty otherwise). */
   releaseProblems: string[];
@@ -43,13 +45,14 @@ function text(value: string | undefined, fallback: string): string {
 }
 
 const CALL_ENDED_VIEW_MS = 1500;
+const LOGOUT_WAIT_MS = 3000;
 
-// A whole number of milliseconds up to 10 s; anything else keeps the standard wait.
-function endedViewMs(value: string | undefined): number {
+// A whole number of milliseconds up to `max`; anything else keeps the standard wait.
+function devWaitMs(value: string | undefined, standard: number, max: number): number {
   const trimmed = value?.trim() ?? '';
-  if (!/^\d{1,5}$/.test(trimmed)) return CALL_ENDED_VIEW_MS;
+  if (!/^\d{1,5}$/.test(trimmed)) return standard;
   const parsed = Number(trimmed);
-  return parsed <= 10_000 ? parsed : CALL_ENDED_VIEW_MS;
+  return parsed <= max ? parsed : standard;
 }
 
 function stripTrailingSlash(url: string): string {
@@ -76,7 +79,12 @@ export function readSettings(env: Record<string, string | undefined>, isRelease:
     authEmulatorHost: isRelease ? '' : text(env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, ''),
     supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@lumora.example'),
     supportHours: text(env.EXPO_PUBLIC_SUPPORT_HOURS, 'Mon–Sat, 10:00–19:00 IST'),
-    callEndedViewMs: isRelease ? CALL_ENDED_VIEW_MS : endedViewMs(env.EXPO_PUBLIC_CALL_ENDED_VIEW_MS),
+    callEndedViewMs: isRelease
+      ? CALL_ENDED_VIEW_MS
+      : devWaitMs(env.EXPO_PUBLIC_CALL_ENDED_VIEW_MS, CALL_ENDED_VIEW_MS, 10_000),
+    logoutWaitMs: isRelease
+      ? LOGOUT_WAIT_MS
+      : devWaitMs(env.EXPO_PUBLIC_LOGOUT_WAIT_MS, LOGOUT_WAIT_MS, 30_000),
     isRelease,
     releaseProblems,
   };
@@ -98,6 +106,7 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_SUPPORT_HOURS: process.env.EXPO_PUBLIC_SUPPORT_HOURS,
     EXPO_PUBLIC_CALL_ENDED_VIEW_MS: process.env.EXPO_PUBLIC_CALL_ENDED_VIEW_MS,
+    EXPO_PUBLIC_LOGOUT_WAIT_MS: process.env.EXPO_PUBLIC_LOGOUT_WAIT_MS,
   },
   // The browser build is a development tool that talks to the local service; only phone builds ship.
   !__DEV__ && Platform.OS !== 'web',

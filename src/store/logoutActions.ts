@@ -1,13 +1,11 @@
+import { settings } from '../config/settings';
 import { service } from '../services/api';
 import { endCallsForLogout, resetCallState } from '../services/callAlerts';
 import { logout } from './authSlice';
 import type { AppThunk } from './types';
 
-/** Signing out never waits longer than this for the server. */
-export const LOGOUT_WAIT_MS = 3000;
-
-/** The wait in an object, so that tests can hold the logout open while they ring. */
-export const logoutTimings = { waitMs: LOGOUT_WAIT_MS };
+/** Signing out never waits longer than this for the server; an object, so tests can hold it open. */
+export const logoutTimings = { waitMs: settings.logoutWaitMs };
 
 /**
  * "Log Out": a shown call ends first (a running one with "endCallSession", as the host ending it) and
@@ -34,7 +32,7 @@ async function endServerSession(): Promise<void> {
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, logoutTimings.waitMs)));
   try {
     await Promise.race([
-      service.logout(LOGOUT_WAIT_MS).then(
+      service.logout(logoutTimings.waitMs).then(
         () => undefined,
         () => undefined,
       ),

@@ -110,6 +110,19 @@ describe('build settings', () => {
     expect(readSettings(env, release).callEndedViewMs).toBe(expected);
   });
 
+  it.each([
+    ['', false, 3000],
+    ['20000', false, 20000],
+    ['30001', false, 3000],
+    ['later', false, 3000],
+    ['20000', true, 3000],
+  ])('waits %p ms (release %p) for the logout as %p ms', (value, release, expected) => {
+    const env = release
+      ? { ...GOOD, EXPO_PUBLIC_LOGOUT_WAIT_MS: value }
+      : { EXPO_PUBLIC_LOGOUT_WAIT_MS: value };
+    expect(readSettings(env, release).logoutWaitMs).toBe(expected);
+  });
+
   it('derives the demo addresses from the base address in development', () => {
     const s = readSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:5055' }, false);
     expect(s.avatarServiceUrl).toBe('http://127.0.0.1:5055/avatar');
