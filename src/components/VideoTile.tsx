@@ -21,7 +21,7 @@ export function VideoTile({ uri, width, height, caption, onRemove, removeLabel, 
     <View testID={testID} style={[styles.tile, { width, height }]}>
       <PausedVideoTile testID={testID ? `${testID}-video` : undefined} uri={uri} style={styles.video} />
       <View style={styles.shade} pointerEvents="none">
-        <Ionicons name="play-circle" size={34} color="#FFFFFF" />
+        <Ionicons name="play-circle" size={playSize(width)} color="#FFFFFF" />
         {caption ? (
           <Text testID={testID ? `${testID}-caption` : undefined} style={styles.caption}>
             {caption}
@@ -35,6 +35,12 @@ export function VideoTile({ uri, width, height, caption, onRemove, removeLabel, 
       />
     </View>
   );
+}
+
+// The play sign shrinks in narrow tiles (large text in a small window) so that a caption wrapped onto
+// two lines still fits under it.
+function playSize(tileWidth: number): number {
+  return tileWidth >= 90 ? 34 : Math.max(16, Math.round(tileWidth * 0.3));
 }
 
 const styles = StyleSheet.create({
@@ -55,6 +61,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginTop: 6,
     paddingHorizontal: 2,
+    maxWidth: '100%',
     textAlign: 'center',
   },
 });
