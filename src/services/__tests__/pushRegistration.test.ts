@@ -44,7 +44,6 @@ async function until(count: number) {
     if (Date.now() > end) throw new Error(`${registrations().length} of ${count} registrations arrived`);
     await new Promise((r) => setTimeout(r, 5));
   }
-  await new Promise((r) => setTimeout(r, 50));
   return registrations();
 }
 
@@ -75,13 +74,16 @@ test('registers after sign-in, again for another session and on rotation, and no
   expect(messagingCalls.filter((c) => c.method === 'deleteToken')).toHaveLength(1);
   messaging.rotate('fcm-token-3');
   await signIn(store, 'session-b');
-  const all = await until(3);
-  expect(all).toHaveLength(3);
-  expect(all[2]).toEqual({
+  expect((await until(3))[2]).toEqual({
     method: 'PUT',
     auth: 'Bearer session-b',
     body: { token: 'fcm-token-3', platform: 'android' },
   });
+  // One more rotation, sent after all of the above has arrived: a second registration for any earlier
+  // state would stand before it.
+  messaging.rotate('fcm-token-4');
+  const all = await until(4);
+  expect(all.map((r) => r.body.token)).toEqual(['fcm-token-1', 'fcm-token-2', 'fcm-token-3', 'fcm-token-4']);
   stop();
   expect(messaging.refresh.size).toBe(0);
 });
