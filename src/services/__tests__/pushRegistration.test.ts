@@ -2,6 +2,8 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { messaging, messagingCalls } from '../../../jest/mocks/notifications';
 import { makeStore } from '../../store';
 import { logout, setAuth } from '../../store/authSlice';
@@ -96,9 +98,10 @@ test('a restored session registers at start; a refusal is logged without the tok
   });
   const stop = startPushRegistration(store, api);
   await until(1);
-  const lines = (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '));
-  expect(lines.some((line) => line.includes('Try later'))).toBe(true);
-  expect(lines.some((line) => line.includes('session-c') || line.includes('fcm-token-1'))).toBe(false);
+  const lines = () => (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '));
+  // The refusal is logged once its reply is back.
+  await waitFor(() => expect(lines().some((line) => line.includes('Try later'))).toBe(true));
+  expect(lines().some((line) => line.includes('session-c') || line.includes('fcm-token-1'))).toBe(false);
 
   server.reset();
   messaging.rotate('fcm-token-1');

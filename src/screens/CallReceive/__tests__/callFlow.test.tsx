@@ -221,8 +221,8 @@ test('declining from the dialog sends rejectCall; a ringtone that loads late is 
   const rejects = await server.waitFor('rejectCall');
   expect(rejects[0].args).toEqual([{ callId: 'call-6', hostId: 'abc', userId: 'user-9' }]);
   await act(async () => ringtoneLoad.finish());
+  await waitFor(() => expect(soundCalls.map((c) => c.method)).toContain('remove'));
   expect(soundCalls.map((c) => c.method)).not.toContain('play');
-  expect(soundCalls.map((c) => c.method)).toContain('remove');
 });
 
 test('100 calls in a row leave one handler per event and no engine alive', async () => {
