@@ -12,14 +12,14 @@ const server = new TestServer();
 const LOGOUT = 'POST /api/v1/host/logout';
 let app: ReturnType<typeof loadSessionModules> & {
   logoutHost: typeof import('../logoutActions').logoutHost;
-  LOGOUT_WAIT_MS: number;
+  logoutTimings: { waitMs: number };
 };
 let store: AppStore;
 
 beforeAll(async () => {
   await startAppServer(server);
-  const { logoutHost, LOGOUT_WAIT_MS } = require('../logoutActions');
-  app = { ...loadSessionModules(), logoutHost, LOGOUT_WAIT_MS };
+  const { logoutHost, logoutTimings } = require('../logoutActions');
+  app = { ...loadSessionModules(), logoutHost, logoutTimings };
 });
 afterAll(() => server.stop());
 afterEach(() => jest.useRealTimers());
@@ -70,7 +70,7 @@ describe('logoutHost', () => {
     server.reply(LOGOUT, { status: 200, body: {}, delayMs: 20_000 });
     let done = false;
     const running = store.dispatch(app.logoutHost()).then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(app.LOGOUT_WAIT_MS);
+    await jest.advanceTimersByTimeAsync(app.logoutTimings.waitMs);
     await waitFor(() => expect(done).toBe(true));
     await running;
     await signedOut();
