@@ -58,7 +58,7 @@ android="$scratch/dev/android"
 manifest="$android/app/src/main/AndroidManifest.xml"
 gradle="$android/app/build.gradle"
 
-activity=$(find "$android" -name 'MainActivity.kt' | head -1)
+activity=$(find "$android" -name 'MainActivity.kt' -print -quit)
 grep -q '"LumoraHost"' "$activity" || {
   grep -n 'getMainComponentName' -A2 "$activity" >&2
   fail "MainActivity does not start \"LumoraHost\""
@@ -121,7 +121,8 @@ for row in "${expected_permissions[@]}"; do
 done
 # The table is the whole list: a permission that appears from elsewhere must be added to it knowingly.
 for name in $(grep -o '<uses-permission android:name="android.permission.[A-Z_]*"' "$manifest" | sed 's/.*permission\.//; s/"$//'); do
-  printf '%s\n' "${expected_permissions[@]}" | grep -q "^$name " ||
+  # Not a pipe into grep -q: its early exit can cut printf off, which pipefail counts as a failure.
+  grep -q "^$name " <<<"$(printf '%s\n' "${expected_permissions[@]}")" ||
     { echo "  $name: in the manifest but not in the table" >&2; bad=1; }
 done
 ((bad == 0)) || fail "manifest permissions differ from the table"

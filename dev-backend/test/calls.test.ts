@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { callEarnings } from '../src/calls';
-import { arrives, joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
+import { joinedHost, startTestServer, until, waitFor, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -160,7 +160,16 @@ describe('call lifecycle', () => {
     assert.equal(connected.channelId, `lumora_${call.callId}`);
     assert.match(connected.token, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(server.ctx.callStore.row(call.callId)!.status, 'accepted');
-    assert.equal(await arrives(socket, 'callTimeout', 600), false, 'an answered call does not time out');
+    // A control: another host rung after the answer times out; by then this call's ring timer would have too.
+    const timeouts: unknown[] = [];
+    socket.on('callTimeout', (body: unknown) => timeouts.push(body));
+    const other = await server.testHost();
+    const otherSocket = await joinedHost(server.url, other);
+    const otherTimeout = waitFor(otherSocket, 'callTimeout', 5000);
+    await ring(other, otherSocket);
+    await otherTimeout;
+    assert.deepEqual(timeouts, [], 'an answered call does not time out');
+    otherSocket.close();
 
     const channel = channelSocket(connected);
     const joined = await waitFor<{ uid: number; name: string; avatar: string }>(channel, 'user-joined');
@@ -179,7 +188,7 @@ describe('call lifecycle', () => {
     assert.deepEqual(await left, { uid: joined.uid });
     const before = hostRecord(host._id);
     socket.emit('endCallSession');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => server.ctx.callStore.row(call.callId)!.status !== 'accepted', 'the call closed');
     const row = server.ctx.callStore.row(call.callId)!;
     assert.equal(row.status, 'ended');
     assert.equal(row.ended_by, 'caller');
@@ -206,7 +215,7 @@ describe('call lifecycle', () => {
     // Pretend the call has been running for 61 seconds.
     server.ctx.calls.liveCallOf(host._id)!.connectedAt = Date.now() - 61_000;
     socket.emit('endCallSession');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => server.ctx.callStore.row(call.callId)!.status !== 'accepted', 'the call closed');
     const history = await server.api('GET', '/api/v1/calls/history', { token: host.token });
     const record = history.body.data.find((c: { callId: string }) => c.callId === call.callId);
     assert.equal(record.status, 'ended');
@@ -222,7 +231,18 @@ describe('call lifecycle', () => {
     const call = await ring(host, socket, { autoConnect: false });
     const channel = channelSocket(await accept(host, socket, call));
     await waitFor(channel, 'connect');
-    assert.equal(await arrives(channel, 'user-joined', 300), false);
+    const joins: unknown[] = [];
+    channel.on('user-joined', (body: unknown) => joins.push(body));
+    // A control: a call with autoConnect on, answered after this one; once its caller has joined on
+    // their own, this caller would have too.
+    const other = await server.testHost();
+    const otherSocket = await joinedHost(server.url, other);
+    const otherChannel = channelSocket(await accept(other, otherSocket, await ring(other, otherSocket)));
+    await waitFor(otherChannel, 'user-joined', 5000);
+    assert.deepEqual(joins, [], 'the caller waits for the operator');
+    otherSocket.emit('endCallSession');
+    otherChannel.close();
+    otherSocket.close();
     const joined = waitFor(channel, 'user-joined');
     await server.operator('POST', `/calls/${call.callId}/connect`);
     await joined;
@@ -250,7 +270,7 @@ describe('call lifecycle', () => {
     const socket = await joinedHost(server.url, host);
     const first = await ring(host, socket);
     socket.emit('rejectCall', { callId: first.callId, hostId: host._id, userId: first.callerId });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => server.ctx.callStore.row(first.callId)!.status !== 'ringing', 'the call closed');
     assert.equal(server.ctx.callStore.row(first.callId)!.status, 'declined');
 
     const second = await ring(host, socket);
@@ -269,7 +289,10 @@ describe('call lifecycle', () => {
     const busy = await server.operator('POST', `/hosts/${host._id}/ring`, {});
     assert.equal(busy.status, 409);
     await server.operator('POST', `/calls/${call.callId}/hangup`);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await until(
+      () => server.ctx.callStore.row(call.callId)!.status !== 'accepted',
+      'the call closed on its own',
+    );
     assert.equal(server.ctx.callStore.row(call.callId)!.status, 'ended');
     assert.equal(hostRecord(host._id).totalEarnings, 5);
     socket.close();

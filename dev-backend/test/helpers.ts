@@ -99,12 +99,17 @@ export function waitFor<T = unknown>(socket: Socket, event: string, timeoutMs = 
   });
 }
 
-/** Resolves true if the event arrives within the time, false otherwise. */
-export function arrives(socket: Socket, event: string, withinMs: number): Promise<boolean> {
-  return waitFor(socket, event, withinMs).then(
-    () => true,
-    () => false,
-  );
+/** Asks `check` again until it holds; fails naming `what` after `withinMs`. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  withinMs = 5000,
+): Promise<void> {
+  const end = Date.now() + withinMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${withinMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 /** A host connection that has joined its own room. */

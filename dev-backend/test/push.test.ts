@@ -108,6 +108,22 @@ describe('push tokens and the outbox', () => {
     socket.close();
   });
 
+  /**
+   * Rings another host and lets it time out: once that later ring's cancel is out, the ring timer of any
+   * call rung before it would have fired too.
+   */
+  async function pastRingTimeout(): Promise<void> {
+    const control = await server.testHost();
+    await register(control.token, `control-${control._id}`);
+    await ring(control._id);
+    await until(
+      async () =>
+        (await pushesOf(control._id)).some((p) => p.data.type === 'callCancelled') ? true : undefined,
+      'the later ring timed out',
+      RING_MS * 10,
+    );
+  }
+
   test('each way a ring stops sends exactly one cancel, with why', async () => {
     const host = await server.testHost();
     await register(host.token, `endings-${host._id}`);
@@ -142,7 +158,7 @@ describe('push tokens and the outbox', () => {
       await end(callId, server.ctx.calls.liveCallOf(host._id)!.userId);
       await until(() => (server.ctx.calls.liveCallOf(host._id) ? undefined : true), `${reason} closes`);
       // Past the ring time-out: a late timer must not add a second cancel.
-      await new Promise((resolve) => setTimeout(resolve, RING_MS + 100));
+      await pastRingTimeout();
       const types = (await pushesOf(host._id)).map((p) => [p.data.type, p.data.reason]);
       assert.deepEqual(
         types,

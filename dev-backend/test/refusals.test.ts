@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
-  arrives,
   connectHost,
   fixture,
   joinedHost,
@@ -308,10 +307,20 @@ describe('realtime refusals', () => {
     socket.emit('join', { id: bob._id, type: 'host' });
     const refusal = await waitFor<{ event: string; message: string }>(socket, 'refused');
     assert.equal(refusal.event, 'join');
-    // Bob's call must not reach Alice's connection.
-    const ringing = arrives(socket, 'incomingCall', 300);
+    // Bob's call must not reach Alice's connection. A control: Alice then joins her own room and is
+    // rung; her own call comes on the same connection after anything sent to it before.
+    const rung: { callId: string }[] = [];
+    socket.on('incomingCall', (call: { callId: string }) => rung.push(call));
     await server.operator('POST', `/hosts/${bob._id}/ring`, {});
-    assert.equal(await ringing, false);
+    socket.emit('join', { id: alice._id, type: 'host' });
+    await waitFor(socket, 'joined');
+    const own = waitFor<{ callId: string }>(socket, 'incomingCall');
+    const aliceCall = await server.operator('POST', `/hosts/${alice._id}/ring`, {});
+    await own;
+    assert.deepEqual(
+      rung.map((call) => call.callId),
+      [aliceCall.body.callId],
+    );
     socket.close();
   });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { startBackend } from '../../scripts/lib/devServices.mjs';
-import { joinedHost, mediaForm, photo, startTestServer, tempDir, waitFor } from './helpers';
+import { joinedHost, mediaForm, photo, startTestServer, tempDir, until, waitFor } from './helpers';
 
 describe('data survive a restart', () => {
   test('hosts, sessions, uploads, calls and balances are there after a restart', async () => {
@@ -80,9 +80,14 @@ describe('data survive a restart', () => {
     await waitFor(socket, 'callConnected');
     // The call has been running for 65 s; the heartbeats that follow note it is still going.
     const db = new Database(path.join(dataDir, 'lumora.sqlite'));
-    db.prepare('UPDATE calls SET connected_at = ? WHERE id = ?').run(Date.now() - 65_000, call.callId);
+    const movedAt = Date.now();
+    db.prepare('UPDATE calls SET connected_at = ? WHERE id = ?').run(movedAt - 65_000, call.callId);
+    const aliveAt = () =>
+      (db.prepare('SELECT alive_at FROM calls WHERE id = ?').get(call.callId) as { alive_at: number | null })
+        .alive_at ?? 0;
+    // A heartbeat after the change notes the call alive 65 s after its start.
+    await until(() => aliveAt() > movedAt, 'a heartbeat after the change', 10_000);
     db.close();
-    await new Promise((resolve) => setTimeout(resolve, 700));
     socket.close();
     await first.kill();
 

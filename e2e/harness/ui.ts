@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { audit } from './accessibility';
+
 export const SHORT = 10_000;
 
 /** The one visible element whose whole text is exactly this. */
@@ -46,7 +48,7 @@ export async function valueOf(page: Page, placeholder: string): Promise<string> 
   return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first().inputValue();
 }
 
-/** The in-app alert: waits for its title and message, then presses one of its buttons. */
+/** The in-app alert: waits for its title and message, audits it, then presses one of its buttons. */
 export async function answerAlert(
   page: Page,
   title: string,
@@ -56,6 +58,7 @@ export async function answerAlert(
   const alert = page.getByTestId('app-alert');
   await alert.getByText(title, { exact: true }).waitFor({ timeout: SHORT });
   if (message !== null) await alert.getByText(message, { exact: true }).waitFor({ timeout: SHORT });
+  await audit(page, `alert: ${title}`);
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'hidden', timeout: SHORT }).catch(() => undefined);
 }

@@ -46,6 +46,8 @@ export const serviceFaults: Journey = {
     // Shown again while unreachable, after a call: the list the dashboard fetched stays, with no error.
     await openTab(page, 'Dashboard');
     await earnByCall(env, page, host._id, 1000);
+    // The dashboard has fetched the list with the call (its row shows) before the service goes away.
+    await see(page, 'Call with Generous Caller');
     fault({ kind: 'unreachable' });
     await openTab(page, 'Calls');
     await see(page, 'Generous Caller');

@@ -2,6 +2,8 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { messaging, messagingCalls } from '../../../jest/mocks/notifications';
 import { makeStore } from '../../store';
 import { logout, setAuth } from '../../store/authSlice';
@@ -44,7 +46,6 @@ async function until(count: number) {
     if (Date.now() > end) throw new Error(`${registrations().length} of ${count} registrations arrived`);
     await new Promise((r) => setTimeout(r, 5));
   }
-  await new Promise((r) => setTimeout(r, 50));
   return registrations();
 }
 
@@ -75,13 +76,16 @@ test('registers after sign-in, again for another session and on rotation, and no
   expect(messagingCalls.filter((c) => c.method === 'deleteToken')).toHaveLength(1);
   messaging.rotate('fcm-token-3');
   await signIn(store, 'session-b');
-  const all = await until(3);
-  expect(all).toHaveLength(3);
-  expect(all[2]).toEqual({
+  expect((await until(3))[2]).toEqual({
     method: 'PUT',
     auth: 'Bearer session-b',
     body: { token: 'fcm-token-3', platform: 'android' },
   });
+  // One more rotation, sent after all of the above has arrived: a second registration for any earlier
+  // state would stand before it.
+  messaging.rotate('fcm-token-4');
+  const all = await until(4);
+  expect(all.map((r) => r.body.token)).toEqual(['fcm-token-1', 'fcm-token-2', 'fcm-token-3', 'fcm-token-4']);
   stop();
   expect(messaging.refresh.size).toBe(0);
 });
@@ -94,9 +98,10 @@ test('a restored session registers at start; a refusal is logged without the tok
   });
   const stop = startPushRegistration(store, api);
   await until(1);
-  const lines = (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '));
-  expect(lines.some((line) => line.includes('Try later'))).toBe(true);
-  expect(lines.some((line) => line.includes('session-c') || line.includes('fcm-token-1'))).toBe(false);
+  const lines = () => (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '));
+  // The refusal is logged once its reply is back.
+  await waitFor(() => expect(lines().some((line) => line.includes('Try later'))).toBe(true));
+  expect(lines().some((line) => line.includes('session-c') || line.includes('fcm-token-1'))).toBe(false);
 
   server.reset();
   messaging.rotate('fcm-token-1');

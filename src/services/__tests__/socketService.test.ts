@@ -84,6 +84,16 @@ class RealtimeServer {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * An event of the test's own, sent after everything the app has sent on this connection: once the
+ * server has it, it has had all of those too (a connection keeps its order).
+ */
+async function drained(socket: Socket, server: RealtimeServer): Promise<void> {
+  const count = server.events('probe').length;
+  socket.emit('probe');
+  await server.waitFor('probe', count + 1);
+}
+
 async function waitUntil(condition: () => boolean, withinMs = 5000): Promise<void> {
   const end = Date.now() + withinMs;
   while (!condition()) {
@@ -136,7 +146,7 @@ describe('the shared connection', () => {
   test('without an id it connects but never joins', async () => {
     const socket = socketService.getSocket();
     await connected(socket);
-    await pause(100);
+    await drained(socket, server);
     expect(server.events('connection')).toHaveLength(1);
     expect(server.events('join')).toHaveLength(0);
   });
@@ -185,9 +195,9 @@ describe('the shared connection', () => {
 
   test('B given before the first connect: the first connect joins B', async () => {
     socketService.getSocket('host-A');
-    socketService.getSocket('host-B');
+    const socket = socketService.getSocket('host-B');
     const [join] = await server.waitFor('join');
-    await pause(50);
+    await drained(socket, server);
     expect(join.args).toEqual([{ id: 'host-B', type: 'host' }]);
     expect(server.events('join')).toHaveLength(1);
   });
@@ -204,7 +214,7 @@ describe('the shared connection', () => {
     const second = socketService.getSocket();
     expect(second).not.toBe(first);
     await connected(second);
-    await pause(100);
+    await drained(second, server);
     expect(server.events('connection')).toHaveLength(2);
     expect(server.events('join')).toHaveLength(1);
   });
@@ -251,9 +261,11 @@ describe('refused handshakes', () => {
     try {
       const socket = socketService.getSocket('host-A');
       await handshakes(1);
-      await pause(2500);
+      await waitUntil(() => invalid.mock.calls.length > 0);
       expect(invalid).toHaveBeenCalledTimes(1);
       expect(server.handshakes).toHaveLength(1);
+      // Closed for good: the client will not reconnect by itself, and the retry schedule (whose
+      // "not retried" keepConnected.test.ts shows with fake timers) has let go of it.
       expect(socket.active).toBe(false);
 
       // The host signs in again: the same connection comes back for the new session.

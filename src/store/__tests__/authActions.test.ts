@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { secureStoreData } from '../../../jest/mocks/storage';
 import { feedback } from '../../platform/feedback';
@@ -525,8 +526,8 @@ describe('named changes', () => {
       error: 'kept',
     });
     expect(disconnect).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(secureStoreData.has('token')).toBe(false);
+    // The phone's stores are emptied in the background.
+    await waitFor(() => expect(secureStoreData.has('token')).toBe(false));
     expect(await AsyncStorage.getItem('host')).toBeNull();
     expect(await AsyncStorage.getItem('@theme_mode')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { waitFor } from '@testing-library/react-native';
 
 import { TIMEOUT_MESSAGE, service } from '../../services/api';
 import * as authSlice from '../authSlice';
@@ -104,8 +105,7 @@ describe('submitWithdrawal', () => {
     expect(store.getState().withdrawal).toMatchObject({ success: true, isSubmitting: false, error: null });
 
     resolveProfile(ok({ host: { _id: 'h1', earnings: 0 } }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(store.getState().auth.host).toEqual({ _id: 'h1', earnings: 0 });
+    await waitFor(() => expect(store.getState().auth.host).toEqual({ _id: 'h1', earnings: 0 }));
   });
 
   test('a success callback that throws is logged; the request still counts as sent', async () => {

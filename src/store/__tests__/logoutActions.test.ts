@@ -4,18 +4,25 @@
  */
 import { TestServer } from '../../services/__tests__/helpers/testServer';
 import { loadSessionModules, startAppServer } from '../../screens/Withdrawal/__tests__/appServer';
+import { waitFor } from '@testing-library/react-native';
+
 import type { AppStore } from '../index';
 
 const server = new TestServer();
 const LOGOUT = 'POST /api/v1/host/logout';
-let app: ReturnType<typeof loadSessionModules> & { logoutHost: typeof import('../logoutActions').logoutHost };
+let app: ReturnType<typeof loadSessionModules> & {
+  logoutHost: typeof import('../logoutActions').logoutHost;
+  logoutTimings: { waitMs: number };
+};
 let store: AppStore;
 
 beforeAll(async () => {
   await startAppServer(server);
-  app = { ...loadSessionModules(), logoutHost: require('../logoutActions').logoutHost };
+  const { logoutHost, logoutTimings } = require('../logoutActions');
+  app = { ...loadSessionModules(), logoutHost, logoutTimings };
 });
 afterAll(() => server.stop());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   server.reset();
@@ -28,9 +35,8 @@ beforeEach(async () => {
 
 async function signedOut() {
   expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
-  // The phone's store is emptied by the session middleware, not waited for.
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(await app.localService.get('token')).toBeNull();
+  // The phone's store is emptied by the session middleware, not waited for by the action.
+  await waitFor(async () => expect(await app.localService.get('token')).toBeNull());
   expect(await app.localService.get('host')).toBeNull();
 }
 
@@ -59,11 +65,13 @@ describe('logoutHost', () => {
   });
 
   test('does not wait for a server that is slow to answer', async () => {
+    // Fake timers that also run on by themselves, so the server and the request work as ever.
+    jest.useFakeTimers({ advanceTimers: true });
     server.reply(LOGOUT, { status: 200, body: {}, delayMs: 20_000 });
     let done = false;
     const running = store.dispatch(app.logoutHost()).then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 3500));
-    expect(done).toBe(true);
+    await jest.advanceTimersByTimeAsync(app.logoutTimings.waitMs);
+    await waitFor(() => expect(done).toBe(true));
     await running;
     await signedOut();
   });

@@ -40,7 +40,7 @@ async function connect() {
   await screen.findByTestId('call-timer');
 }
 
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
+const drained = () => server.drained(HOST._id);
 const methods = () => agoraCalls.map((c) => c.method);
 const sent = () => server.seen.filter((s) => s.event !== 'join');
 
@@ -88,7 +88,7 @@ describe('a second call while one rings or runs is refused as busy; the first go
     server.toHost(HOST._id, 'incomingCall', caller(second, 'Meera', 'user-2'));
     const [reject] = await server.waitFor('rejectCall');
     expect(reject.args).toEqual([{ callId: second, hostId: 'abc', userId: 'user-2' }]);
-    await settle();
+    await drained();
     expect(sent().map((s) => s.event)).toEqual(['rejectCall']);
     expect(callScreens()).toBe(1);
     expect(screen.queryByText('Meera')).toBeNull();
@@ -111,7 +111,7 @@ describe('a second call while one rings or runs is refused as busy; the first go
   test('the same call announced twice rings once and is not refused', async () => {
     await ring('once');
     server.toHost(HOST._id, 'incomingCall', caller('once', 'Ravi'));
-    await settle();
+    await drained();
     expect(sent()).toEqual([]);
     expect(callScreens()).toBe(1);
     fireEvent.press(screen.getByTestId('decline-button'));
@@ -124,7 +124,7 @@ describe('a call that arrives during the "Call Ended" view', () => {
     server.toHost(HOST._id, 'callTimeout', { callId: 'leaving' });
     await screen.findByText('CALL ENDED');
     server.toHost(HOST._id, 'incomingCall', caller('next', 'Meera', 'user-2'));
-    await settle();
+    await drained();
     expect(screen.queryByText('Meera')).toBeNull();
 
     await screen.findByText('Meera', {}, { timeout: 4000 });
@@ -142,10 +142,10 @@ describe('a call that arrives during the "Call Ended" view', () => {
     server.toHost(HOST._id, 'callTimeout', { callId: 'leaving-2' });
     await screen.findByText('CALL ENDED');
     server.toHost(HOST._id, 'incomingCall', caller('gone', 'Meera', 'user-2'));
-    await settle();
+    await drained();
     server.toHost(HOST._id, 'callTimeout', { callId: 'gone' });
     await waitFor(() => expect(callScreens()).toBe(0), { timeout: 4000 });
-    await settle(300);
+    await drained();
     expect(callScreens()).toBe(0);
     expect(sent()).toEqual([]);
     expect(logged).toContain('[Dashboard Host] Call ended before it could ring: gone');
@@ -154,13 +154,13 @@ describe('a call that arrives during the "Call Ended" view', () => {
 
 test('events without a payload are ignored with a log line', async () => {
   server.toHost(HOST._id, 'incomingCall');
-  await settle();
+  await drained();
   expect(callScreens()).toBe(0);
   expect(logged.some((l) => l.startsWith('[Dashboard Host] Ignoring an incoming call signal'))).toBe(true);
 
   await ring('bare');
   server.toHost(HOST._id, 'callConnected');
-  await settle();
+  await drained();
   expect(screen.getByText(RINGING)).toBeTruthy();
   expect(liveEngines.size).toBe(0);
   expect(logged.some((l) => l.startsWith('[Agora Host] Ignoring a callConnected without a payload'))).toBe(
@@ -174,10 +174,17 @@ describe('the video connection', () => {
     callTimings.connectionLostMs = 400;
     await ring('wobbly');
     await connect();
-    act(() => fireEngineEvent('onConnectionStateChanged', {}, ENGINE_STATE_RECONNECTING, 0));
-    await settle(100);
-    act(() => fireEngineEvent('onConnectionStateChanged', {}, ENGINE_STATE_CONNECTED, 0));
-    await settle(600);
+    // Fake timers (running on by themselves, for the sockets) for the loss's own timer: past its
+    // length at once, and nothing ends.
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      act(() => fireEngineEvent('onConnectionStateChanged', {}, ENGINE_STATE_RECONNECTING, 0));
+      await act(() => jest.advanceTimersByTimeAsync(callTimings.connectionLostMs / 4));
+      act(() => fireEngineEvent('onConnectionStateChanged', {}, ENGINE_STATE_CONNECTED, 0));
+      await act(() => jest.advanceTimersByTimeAsync(callTimings.connectionLostMs * 2));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId('call-timer')).toBeTruthy();
     expect(toast).not.toHaveBeenCalled();
     await endByHost();
@@ -199,7 +206,7 @@ describe('the video connection', () => {
     expect(liveEngines.size).toBe(0);
     const ends = await server.waitFor('endCallSession', 1, 8000);
     expect(ends[0].args).toEqual([]);
-    await settle(300);
+    await drained();
     expect(server.events('endCallSession')).toHaveLength(1);
   });
 });

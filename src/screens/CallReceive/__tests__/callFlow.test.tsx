@@ -37,8 +37,8 @@ async function connect() {
   await screen.findByTestId('call-timer');
 }
 
-/** Lets events already on the wire arrive; used where the assertion is that nothing changed. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+/** Everything already on the wire either way has been handled; for checks that nothing changed. */
+const drained = () => server.drained(HOST._id);
 
 beforeEach(async () => {
   logged = [];
@@ -101,7 +101,8 @@ test('Accept sends acceptCall and keeps ringing; callConnected starts one engine
   expect(soundCalls.map((c) => c.method)).toEqual(['createAudioPlayer', 'play', 'pause', 'remove']);
 
   server.toHost(HOST._id, 'callConnected', { channelId: 'room-1', token: CHANNEL_TOKEN });
-  await settle();
+  await drained();
+  await waitFor(() => expect(methods()).toContain('joinChannel'));
   expect(methods()).toEqual([
     'createAgoraRtcEngine',
     'initialize',
@@ -178,12 +179,12 @@ test('the caller leaving sends endCallSession without payload, releases in order
 test('a callTimeout for another call changes nothing; one for this call ends it without sending', async () => {
   await ring('call-4');
   server.toHost(HOST._id, 'callTimeout', { callId: 'someone-elses-call' });
-  await settle();
+  await drained();
   expect(screen.getByText(RINGING)).toBeTruthy();
 
   server.toHost(HOST._id, 'callTimeout', { callId: 'call-4' });
   await screen.findByText('CALL ENDED');
-  await settle();
+  await drained();
   expect(server.seen.filter((s) => s.event !== 'join')).toEqual([]);
   // Back during the return leaves at once.
   act(() => navigationRef.goBack());
@@ -220,8 +221,8 @@ test('declining from the dialog sends rejectCall; a ringtone that loads late is 
   const rejects = await server.waitFor('rejectCall');
   expect(rejects[0].args).toEqual([{ callId: 'call-6', hostId: 'abc', userId: 'user-9' }]);
   await act(async () => ringtoneLoad.finish());
+  await waitFor(() => expect(soundCalls.map((c) => c.method)).toContain('remove'));
   expect(soundCalls.map((c) => c.method)).not.toContain('play');
-  expect(soundCalls.map((c) => c.method)).toContain('remove');
 });
 
 test('100 calls in a row leave one handler per event and no engine alive', async () => {

@@ -26,7 +26,7 @@ const push = (callId: string) => ({
   ...call(callId),
   expiresAt: new Date(Date.now() + 30_000).toISOString(),
 });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+const drained = () => server.drained(HOST._id);
 
 /** Renders the app as the entry starts it: the handlers set, the dashboard joined. */
 async function startApp() {
@@ -86,7 +86,7 @@ test('Accept on the notification of a killed app opens the call and sends accept
   const events = server.seen.map((s) => s.event);
   expect(events.indexOf('join')).toBeLessThan(events.indexOf('acceptCall'));
   expect(notifee.displayed.has('call-call-k')).toBe(false);
-  await settle();
+  await drained();
   expect(server.events('acceptCall')).toHaveLength(1);
 });
 
@@ -99,7 +99,7 @@ test.each([
   for (const path of order) {
     if (path === 'socket') server.toHost(HOST._id, 'incomingCall', call(callId));
     else act(() => messaging.deliverForeground(push(callId)));
-    await settle();
+    await drained();
   }
   await screen.findByText(RINGING);
   expect(callScreens()).toBe(1);

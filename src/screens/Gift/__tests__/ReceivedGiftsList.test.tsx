@@ -12,12 +12,12 @@ import type { GiftPageLoader } from '../useReceivedGifts';
 import { startGiftServer, type GiftServer } from './giftServer';
 
 let server: GiftServer;
-let loadPage: GiftPageLoader;
+let loadPage: jest.MockedFunction<GiftPageLoader>;
 
 async function open(count: number) {
   server = await startGiftServer(count);
   const client = createService({ rootUrl: server.rootUrl });
-  loadPage = (limit, offset) => client.getReceivedGifts(limit, offset);
+  loadPage = jest.fn((limit: number, offset: number) => client.getReceivedGifts(limit, offset));
   render(
     <ThemeProvider>
       <ReceivedGiftsList loadPage={loadPage} />
@@ -26,6 +26,8 @@ async function open(count: number) {
 }
 
 const offsets = () => server.requests.map((request) => request.offset);
+// The pages the list asked for: a request is asked for at once, in the handler, before it reaches the server.
+const asked = () => loadPage.mock.calls.map(([, offset]) => offset);
 // The list is virtualised, so only the first cards are drawn here; its data holds what is loaded.
 const loadedIds = (): string[] =>
   (screen.getByTestId('gift-list').props.data as { _id: string }[]).map((gift) => gift._id);
@@ -59,9 +61,8 @@ describe('paging through received gifts', () => {
     await screen.findByText('Sender 6');
     reachEnd();
     reachEnd();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(async () => undefined);
+    expect(asked()).toEqual([0]);
     expect(server.requests).toEqual([{ limit: 15, offset: 0, authorization: 'Bearer session-token-1' }]);
   });
 
@@ -73,9 +74,8 @@ describe('paging through received gifts', () => {
     await screen.findByText('Sender 0');
     await pageTo(pages.length);
     reachEnd();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(async () => undefined);
+    expect(asked()).toEqual(pages);
     expect(offsets()).toEqual(pages);
     expect(server.requests.every((request) => request.limit === 15)).toBe(true);
     expect(loadedIds()).toEqual(idsUpTo(shown));
@@ -104,9 +104,8 @@ describe('paging through received gifts', () => {
     await waitFor(() => expect(server.requests.length).toBe(2));
     expect(screen.getByTestId('gift-list-more')).toBeTruthy();
     for (let i = 0; i < 10; i += 1) reachEnd();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(async () => undefined);
+    expect(asked()).toEqual([0, 15]);
     expect(offsets()).toEqual([0, 15]);
     server.release();
     await waitFor(() => expect(loadedIds()).toEqual(idsUpTo(30)));

@@ -141,21 +141,25 @@ describe('the connection comes back by itself', () => {
 });
 
 test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on to the tabs', async () => {
-  let refreshedAt = 0;
   let status = 'pending';
-  const profile = jest.spyOn(service, 'getProfile').mockImplementation(async () => {
-    await new Promise((r) => setTimeout(r, 200));
-    refreshedAt = Date.now();
-    return { data: { host: { ...waiting, status } } } as AxiosResponse<{ host: HostRecord }>;
-  });
+  // Each status check comes back when the test answers it.
+  let answer: () => void = () => undefined;
+  const profile = jest.spyOn(service, 'getProfile').mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({ data: { host: { ...waiting, status } } } as AxiosResponse<{ host: HostRecord }>);
+      }),
+  );
   const { navigation, store, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
   await waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
-  // The status check after the join has come back (still pending) and greeted nobody.
-  await waitFor(() => expect(refreshedAt).toBeGreaterThan(0));
-  await act(async () => undefined);
+  // The status check after the join comes back still pending and greets nobody.
+  await act(async () => answer());
   expect(toast).not.toHaveBeenCalled();
 
+  // From here the move's wait runs on fake timers, stepped by the test.
+  jest.useFakeTimers();
   status = 'active';
   seen.connections[0]?.emit('hostActivated', { hostId: 'host-7' });
   await waitFor(() =>
@@ -166,9 +170,14 @@ test('"hostActivated" greets, refreshes, and 1500 ms after the refresh moves on 
       visibilityTime: 4000,
     }),
   );
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
-  const movedAt = Date.now();
-  expect(movedAt - refreshedAt).toBeGreaterThanOrEqual(1450);
+  expect(profile).toHaveBeenCalledTimes(2);
+  await act(() => jest.advanceTimersByTimeAsync(MOVE_ON_AFTER_MS * 2));
+  expect(navigation.replace).not.toHaveBeenCalled(); // the refresh is not back yet
+  await act(async () => answer());
+  await act(() => jest.advanceTimersByTimeAsync(MOVE_ON_AFTER_MS - 10));
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(navigation.replace).toHaveBeenCalledWith('MainTabs');
   expect(store.getState().auth.host?.status).toBe('active');
 
   unmount();

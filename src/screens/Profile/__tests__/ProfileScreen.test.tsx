@@ -77,8 +77,10 @@ async function open(stored: HostRecord | null, fresh: HostRecord | null = stored
     </Provider>,
   );
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  // The refresh has come back: the fresh record is in the store, or the failure was logged.
+  await waitFor(() => {
+    if (fresh) expect(store.getState().auth.host).toMatchObject(fresh);
+    else expect(console.error).toHaveBeenCalled();
   });
 }
 

@@ -23,7 +23,7 @@ test('"Sign Out" empties the session and the phone store, then shows the login s
     () => expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false }),
     { timeout: 4000 },
   );
-  await new Promise((r) => setTimeout(r, 0));
-  expect(await localService.get('token')).toBeNull();
+  // The phone's store is emptied in the background.
+  await waitFor(async () => expect(await localService.get('token')).toBeNull());
   expect(await localService.get('host')).toBeNull();
 });

@@ -323,10 +323,8 @@ describe('the server answer', () => {
     await waitFor(() => expect(screen.getByTestId('confirm-withdrawal-spinner')).toBeTruthy());
     expect(isDisabled()).toBe(true);
     fireEvent.press(confirm());
+    // A second request would have gone out at the press, before the first one's slow reply came back.
     await waitFor(() => expect(goBack).toHaveBeenCalled());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
     expect(withdrawalPosts()).toHaveLength(1);
   });
 });
@@ -509,11 +507,11 @@ describe('the confirmation sheet', () => {
     fireEvent.press(confirm());
     fireEvent.press(screen.getByTestId('confirm-withdrawal-cancel'));
     expect(sheet()).toBeNull();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(withdrawalPosts()).toHaveLength(0);
     expect(amountField().props.value).toBe('600');
+    // Sent after the cancel: once it has arrived, anything the cancel had sent would stand before it.
+    confirmAndSend();
+    await waitFor(() => expect(withdrawalPosts()).not.toHaveLength(0));
+    expect(withdrawalPosts()).toHaveLength(1);
   });
 
   test('confirm sends once, however often it is pressed', async () => {
@@ -593,10 +591,13 @@ describe('colours', () => {
 
   test('the screen keeps its light colours with the dark mode stored', async () => {
     await app.keyValue.setItem('@theme_mode', 'dark');
+    const read = jest.spyOn(app.keyValue, 'getItem');
     await open();
+    // The stored mode has been read and put into effect.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await Promise.all(read.mock.results.map((result) => result.value as Promise<unknown>));
     });
+    expect(read).toHaveBeenCalledWith('@theme_mode');
     expect(colourOf(screen.getByTestId('withdrawal-root')).backgroundColor).toBe('#F8FAFC');
     expect(colourOf(amountField()).color).toBe('#1E293B');
     expect(colourOf(screen.getByText('Withdrawal Amount')).color).toBe('#1E293B');

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,9 +23,13 @@ export interface Seen {
   args: unknown[];
 }
 
+const PROBE = 'test-probe';
+
 /** A real socket.io server on 127.0.0.1 that puts each "join" into the host's room and records events. */
 export class SignalServer {
   seen: Seen[] = [];
+  /** Probes that came in from the app's connection (kept out of `seen`). */
+  probes = 0;
   http!: HttpServer;
   io!: Server;
   url = '';
@@ -35,6 +39,7 @@ export class SignalServer {
     this.io = new Server(this.http);
     this.io.on('connection', (socket) => {
       socket.onAny((event: string, ...args: unknown[]) => {
+        if (event === PROBE) return void (this.probes += 1);
         this.seen.push({ event, args });
         if (event === 'join') void socket.join((args[0] as { id: string }).id);
       });
@@ -51,6 +56,29 @@ export class SignalServer {
 
   toHost(hostId: string, event: string, payload?: unknown): void {
     this.io.to(hostId).emit(event, payload);
+  }
+
+  /**
+   * Everything sent so far either way on the app's shared connection has been handled: a probe sent to
+   * the host's room after earlier events reaches the app after them, and one the app's connection sends
+   * after its own events reaches the server after them (a connection keeps its order). For checks that
+   * nothing (more) happened, instead of waiting a while.
+   */
+  async drained(hostId: string): Promise<void> {
+    const socket = socketService.getSocket();
+    await act(async () => {
+      await new Promise<void>((resolve) => {
+        socket.once(PROBE, () => resolve());
+        this.toHost(hostId, PROBE);
+      });
+      const before = this.probes;
+      socket.emit(PROBE);
+      const end = Date.now() + 5000;
+      while (this.probes === before) {
+        if (Date.now() > end) throw new Error('the probe never reached the server');
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    });
   }
 
   events(name: string): Seen[] {
