@@ -6,3 +6,4 @@ import './mocks/media';
 import './mocks/calls';
 import './mocks/notifications';
 import './mocks/appState';
+import './waits';

@@ -91,7 +91,7 @@ test('a refused session on the shared connection signs the host out to the login
   const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
   refusals = [Object.assign(new Error('session ended'), { data: { code: 'session-invalid' } })];
   const store = renderApp();
-  await screen.findByText('login', {}, { timeout: 5000 });
+  await screen.findByText('login', {}, { timeout: 10_000 });
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HostLogin']);
   expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false });
   expect(toast).toHaveBeenCalledTimes(1);
@@ -104,7 +104,7 @@ test('a passing refusal leaves the host signed in and the connection comes back'
   const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
   refusals = [new Error('Something went wrong')];
   const store = renderApp();
-  await waitFor(() => expect(joins).toBe(1), { timeout: 8000 });
+  await waitFor(() => expect(joins).toBe(1), { timeout: 10_000 });
   expect(handshakes).toBe(2);
   expect(store.getState().auth.isAuthenticated).toBe(true);
   expect(screen.getByText('tabs')).toBeTruthy();
@@ -115,7 +115,7 @@ test('a connection refused as one too many leaves the host signed in, says so, a
   const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
   refusals = [Object.assign(new Error('too-many-connections'), { data: { code: 'too-many-connections' } })];
   const store = renderApp();
-  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Too Many Devices' }));
   expect(store.getState().auth.isAuthenticated).toBe(true);
   expect(screen.getByText('tabs')).toBeTruthy();

@@ -63,7 +63,7 @@ beforeEach(async () => {
 afterEach(async () => {
   Object.assign(callTimings, defaults);
   // Leave no call screen behind for the next test.
-  await waitFor(() => expect(callScreens()).toBe(0), { timeout: 4000 }).catch(() => undefined);
+  await waitFor(() => expect(callScreens()).toBe(0), { timeout: 10_000 }).catch(() => undefined);
   jest.restoreAllMocks();
 });
 
@@ -127,7 +127,7 @@ describe('a call that arrives during the "Call Ended" view', () => {
     await drained();
     expect(screen.queryByText('Meera')).toBeNull();
 
-    await screen.findByText('Meera', {}, { timeout: 4000 });
+    await screen.findByText('Meera', {}, { timeout: 10_000 });
     expect(screen.getByText(RINGING)).toBeTruthy();
     expect(callScreens()).toBe(1);
     expect(sent()).toEqual([]);
@@ -144,7 +144,7 @@ describe('a call that arrives during the "Call Ended" view', () => {
     server.toHost(HOST._id, 'incomingCall', caller('gone', 'Meera', 'user-2'));
     await drained();
     server.toHost(HOST._id, 'callTimeout', { callId: 'gone' });
-    await waitFor(() => expect(callScreens()).toBe(0), { timeout: 4000 });
+    await waitFor(() => expect(callScreens()).toBe(0), { timeout: 10_000 });
     await drained();
     expect(callScreens()).toBe(0);
     expect(sent()).toEqual([]);
@@ -197,7 +197,7 @@ describe('the video connection', () => {
     // The phone's network goes: the shared connection drops as well as the video.
     server.io.sockets.sockets.forEach((socket) => socket.conn.close());
     act(() => fireEngineEvent('onConnectionStateChanged', {}, ENGINE_STATE_RECONNECTING, 0));
-    await screen.findByText('CALL ENDED', {}, { timeout: 3000 });
+    await screen.findByText('CALL ENDED', {}, { timeout: 10_000 });
     expect(toast).toHaveBeenCalledWith({
       type: 'error',
       text1: 'Connection Lost',

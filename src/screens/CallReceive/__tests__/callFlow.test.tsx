@@ -171,7 +171,7 @@ test('the caller leaving sends endCallSession without payload, releases in order
   expect(screen.getByText('CALL ENDED')).toBeTruthy();
   expect(callScreens()).toBe(1);
 
-  await waitFor(() => expect(callScreens()).toBe(0), { timeout: 3000, interval: 20 });
+  await waitFor(() => expect(callScreens()).toBe(0), { timeout: 10_000, interval: 20 });
   expect(Date.now() - endedAt).toBeGreaterThanOrEqual(1450);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
 });

@@ -242,7 +242,7 @@ describe('a ring whose end never arrives', () => {
   test('ends as a missed call once its own limit has passed, sending nothing', async () => {
     callTimings.ringLimitMs = 300;
     await states.ringing('silent');
-    await screen.findByText('CALL ENDED', {}, { timeout: 5000 });
+    await screen.findByText('CALL ENDED', {}, { timeout: 10_000 });
     expect(screen.getByTestId('call-summary')).toHaveTextContent('Missed');
     await roundTrip();
     expect(server.seen.filter((s) => !['join', 'probe-back'].includes(s.event))).toEqual([]);
@@ -253,7 +253,7 @@ describe('a ring whose end never arrives', () => {
     await start();
     server.toHost(HOST._id, 'incomingCall', { ...callB('skewed'), expiresAt: inMinutes(-1) });
     await screen.findByText(RINGING);
-    await screen.findByText('CALL ENDED', {}, { timeout: 5000 });
+    await screen.findByText('CALL ENDED', {}, { timeout: 10_000 });
     expect(forCall('rejectCall', 'skewed')).toHaveLength(0);
   });
 

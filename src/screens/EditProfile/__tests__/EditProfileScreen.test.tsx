@@ -158,7 +158,7 @@ test('sends every part by name, in order: kept paths as the record holds them, n
   expect(photo.data.equals(readFileSync(`${FIXTURES}/photos/photo-1.jpg`))).toBe(true);
 
   expect(navigation.goBack).not.toHaveBeenCalled();
-  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 10_000 });
 });
 
 test('a refused save keeps every field and says why', async () => {

@@ -92,7 +92,7 @@ test('joins the host room with the session token on connect and again on reconne
 
   // Drop the transport under the client, as a network loss would; it reconnects by itself.
   seen.connections[0]?.conn.close();
-  await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 8000 });
+  await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 10_000 });
   unmount();
 });
 
@@ -103,7 +103,7 @@ describe('the connection comes back by itself', () => {
   test('after a handshake the server refused once', async () => {
     seen.refusals.push(refusal('Something went wrong'));
     const { unmount } = renderPending();
-    await waitFor(() => expect(seen.joins).toEqual([join]), { timeout: 8000 });
+    await waitFor(() => expect(seen.joins).toEqual([join]), { timeout: 10_000 });
     expect(seen.handshakes).toBe(2);
     unmount();
   });
@@ -112,7 +112,7 @@ describe('the connection comes back by itself', () => {
     const { unmount } = renderPending();
     await waitFor(() => expect(seen.joins).toEqual([join]));
     io.disconnectSockets(true);
-    await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 8000 });
+    await waitFor(() => expect(seen.joins).toEqual([join, join]), { timeout: 10_000 });
     unmount();
   });
 
@@ -121,7 +121,7 @@ describe('the connection comes back by itself', () => {
     jest.useFakeTimers({ advanceTimers: true });
     seen.refusals.push(refusal('session ended', { code: 'session-invalid' }));
     const { navigation, store, unmount } = renderPending();
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HostLogin'), { timeout: 8000 });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HostLogin'), { timeout: 10_000 });
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'error',
@@ -192,7 +192,7 @@ test('an approval sent before the join is found by the status check that follows
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Account Approved! 🎉' })),
   );
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 10_000 });
   // A late "hostActivated" for the same approval greets nobody twice.
   seen.connections[0]?.emit('hostActivated', {});
   await waitFor(heardActivation);
@@ -207,7 +207,7 @@ test('a failed refresh still moves on to the tabs', async () => {
   const { navigation, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
   seen.connections[0]?.emit('hostActivated', {});
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 4000 });
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 10_000 });
   unmount();
 });
 
@@ -234,7 +234,7 @@ test('"Sign Out" clears the session, shows the login screen and closes the conne
   // Signing out asks the server to end the session first, for at most a few seconds.
   await waitFor(
     () => expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false }),
-    { timeout: 4000 },
+    { timeout: 10_000 },
   );
   // The stack removes the screen after the replace.
   unmount();

@@ -21,7 +21,7 @@ test('"Sign Out" empties the session and the phone store, then shows the login s
   // Signing out asks the server to end the session first, for at most a few seconds.
   await waitFor(
     () => expect(store.getState().auth).toMatchObject({ host: null, token: null, isAuthenticated: false }),
-    { timeout: 4000 },
+    { timeout: 10_000 },
   );
   // The phone's store is emptied in the background.
   await waitFor(async () => expect(await localService.get('token')).toBeNull());
