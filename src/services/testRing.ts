@@ -80,10 +80,13 @@ export const testRing = {
       const first = early as EarlyRing | null;
       if (first?.testId === testId) return set(rang(first.at, first.via));
       set({ kind: 'waiting', testId, delaySeconds });
-      deadline = setTimeout(() => {
-        deadline = null;
-        if (state.kind === 'waiting' && state.testId === testId) set({ kind: 'silent' });
-      }, delaySeconds * 1000 + TEST_RING_WINDOW_MS);
+      deadline = setTimeout(
+        () => {
+          deadline = null;
+          if (state.kind === 'waiting' && state.testId === testId) set({ kind: 'silent' });
+        },
+        delaySeconds * 1000 + TEST_RING_WINDOW_MS,
+      );
     } catch (error) {
       if (isHttpError(error) && error.response?.status === 404) return set({ kind: 'unavailable' });
       log('The test ring could not be asked for:', failureText(error, 'unknown failure'));

@@ -20,7 +20,11 @@ export function TestRingPanel({ items }: { items: readonly RingingItem[] | null 
   const text = testRingText(state, items);
   return (
     <View style={styles.root}>
-      <View style={styles.delays} accessibilityRole="radiogroup" accessibilityLabel="When the test call rings">
+      <View
+        style={styles.delays}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="When the test call rings"
+      >
         {TEST_RING_DELAYS.map((value) => (
           <Pressable
             key={value}
