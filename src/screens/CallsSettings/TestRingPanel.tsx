@@ -29,7 +29,8 @@ export function TestRingPanel({ items }: { items: readonly RingingItem[] | null 
           <Pressable
             key={value}
             accessibilityRole="radio"
-            accessibilityState={{ checked: delay === value, disabled: busy }}
+            aria-checked={delay === value}
+            accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => setDelay(value)}
             style={[styles.delay, { borderColor: pink }, delay === value && { backgroundColor: pink }]}
