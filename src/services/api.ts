@@ -232,11 +232,7 @@ export function createService(options: ServiceOptions) {
 
     /** Tells the service how its test ring reached this phone. */
     acknowledgeTestRing: async (testId: string, via: 'socket' | 'push') =>
-      client.post<unknown>(
-        `${host}/test-ring/${encodeURIComponent(testId)}/ack`,
-        { via },
-        await authed(),
-      ),
+      client.post<unknown>(`${host}/test-ring/${encodeURIComponent(testId)}/ack`, { via }, await authed()),
 
     getReceivedGifts: async (limit = 20, offset = 0) =>
       client.get<GiftPage>(
