@@ -43,6 +43,7 @@ const round1 = (ms: number) => Math.round(ms / 100) / 10;
 export class TestRings {
   // Only each host's newest test is kept: its acknowledgements may come after it stopped ringing.
   private readonly byHost = new Map<string, TestRing>();
+  private readonly ids = new Set<string>();
   private signals: TestRingSignals = {
     toHost: () => {},
     ringStarted: () => {},
@@ -63,7 +64,9 @@ export class TestRings {
       throw new HttpError(429, 'A test ring is already on its way. Wait for it to end.');
     }
     const test: TestRing = { id: `test_${newId()}`, hostId, requestedAt: Date.now(), state: 'waiting' };
+    if (previous) this.ids.delete(previous.id);
     this.byHost.set(hostId, test);
+    this.ids.add(test.id);
     const delayMs = delaySeconds * this.timings.testRingSecondMs;
     test.timer = setTimeout(() => this.ring(test), delayMs);
     return {
@@ -114,9 +117,7 @@ export class TestRings {
 
   /** Whether `callId` names a test ring (of any host): such an id is never a call. */
   isTest(callId: unknown): boolean {
-    if (typeof callId !== 'string') return false;
-    for (const test of this.byHost.values()) if (test.id === callId) return true;
-    return false;
+    return typeof callId === 'string' && this.ids.has(callId);
   }
 
   /** The host answered or declined its test on the phone: the test is over; nothing connects. */

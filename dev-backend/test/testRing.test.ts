@@ -88,8 +88,10 @@ describe('test rings', () => {
     assert.equal(profile.body.host.totalEarnings, 0);
 
     // Over: the next test may be asked for; declining it ends it too.
+    const ringsAgain = waitFor(socket, 'incomingCall');
     const again = await requestTest(host.token, { delaySeconds: 0 });
     assert.equal(again.status, 200);
+    await ringsAgain;
     const endedAgain = waitFor(socket, 'callTimeout');
     socket.emit('rejectCall', { callId: again.body.testId, hostId: host._id, userId: 'test' });
     await endedAgain;

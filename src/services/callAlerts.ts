@@ -269,7 +269,7 @@ export async function handleCallAction(action: CallAction, context: ActionContex
       }
       const decision = ringGate.decide(call, 'action');
       if (decision === 'busy' || decision === 'loggingOut') return refuse(call, decision, null);
-      if (decision === 'expired') return callNotifications.showMissedCall(call);
+      if (decision === 'expired') return call.test ? undefined : callNotifications.showMissedCall(call);
       if (decision === 'duplicate') return log('The call is over or already handled:', call.callId);
       return queue(call, 'action', null, action.kind === 'accept');
     }
