@@ -21,6 +21,7 @@ import { secretScan } from './journeys/secretScan';
 import { serviceFaults } from './journeys/serviceFaults';
 import { serviceRestart } from './journeys/serviceRestart';
 import { sessionRestore } from './journeys/sessionRestore';
+import { testRing } from './journeys/testRing';
 import { smoke } from './journeys/smoke';
 import { withdrawals } from './journeys/withdrawals';
 
@@ -45,6 +46,7 @@ const journeys: Journey[] = [
   ringRaces,
   secondHost,
   reportAndBlock,
+  testRing,
 ];
 
 async function main(): Promise<number> {

@@ -21,6 +21,8 @@ export interface CallSignals {
   ringEnded?(callId: string, reason: RingEnd): void;
   /** Whether a session (by its token hash) is still valid: an expired one no longer holds a call. */
   sessionLive?(tokenHash: string): boolean;
+  /** A call is about to ring the host (a test ring gives way to it). */
+  ringing?(hostId: string): void;
 }
 
 export interface CallerInfo {
@@ -163,6 +165,7 @@ export class CallService {
     if (!options.whileInCall && this.liveCallOf(hostId)) {
       throw new HttpError(409, 'This host is already in a call');
     }
+    this.signals.ringing?.(hostId);
     const row = this.calls.create(hostId, userId);
     const call: LiveCall = {
       callId: row.id,

@@ -21,6 +21,8 @@ export interface Config {
   /** True when the operator key was made up at start and has to be printed. */
   operatorKeyGenerated: boolean;
   callTimeoutMs: number;
+  /** How long one second of a test ring's delay lasts (tests shorten it). */
+  testRingSecondMs: number;
   /** Delay before the simulated caller joins the video channel after the host. */
   callerJoinDelayMs: number;
   /** After the caller hangs up, the call is closed on its own if the host sends nothing. */
@@ -93,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     operatorKey: givenKey || randomBytes(18).toString('base64url'),
     operatorKeyGenerated: !givenKey,
     callTimeoutMs: int(env.LUMORA_CALL_TIMEOUT_MS, 30_000),
+    testRingSecondMs: int(env.LUMORA_TEST_RING_SECOND_MS, 1000),
     callerJoinDelayMs: int(env.LUMORA_CALLER_JOIN_DELAY_MS, 800),
     callerLeftGraceMs: int(env.LUMORA_CALLER_LEFT_GRACE_MS, 4000),
     callHeartbeatMs: Math.max(100, int(env.LUMORA_CALL_HEARTBEAT_MS, 5000)),

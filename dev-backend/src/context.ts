@@ -21,6 +21,7 @@ import { PushService } from './push/service';
 import { CallService as Calls } from './calls';
 import { randomBytes } from 'node:crypto';
 import { SafetyStore } from './safety/store';
+import { TestRings } from './testRings';
 
 export interface AppContext {
   config: Config;
@@ -43,6 +44,7 @@ export interface AppContext {
   connections: Connections;
   tokens: TokenVerifier;
   safety: SafetyStore;
+  testRings: TestRings;
 }
 
 /** The server's own secret for keyed hashes, made once per data folder. */
@@ -82,6 +84,7 @@ export function createContext(config: Config): AppContext {
     users,
     callStore,
     calls: new Calls(db, callStore, hosts, users, settings, config),
+    testRings: new TestRings(config),
     gifts: new GiftStore(db, hosts),
     withdrawals: new WithdrawalStore(db, hosts),
     settings,

@@ -70,6 +70,12 @@ export function setUpRealtime(io: Server, ctx: AppContext): void {
     });
 
     socket.on('acceptCall', (payload: unknown) => {
+      const { callId } = payloadOf(payload);
+      if (ctx.testRings.isTest(callId)) {
+        // A test is never connected: answering it only ends it.
+        ctx.testRings.answer(hostId, callId, 'answered');
+        return refuse(socket, 'acceptCall', new HttpError(409, 'A test call cannot be connected'));
+      }
       try {
         socket.emit(
           'callConnected',
@@ -81,6 +87,8 @@ export function setUpRealtime(io: Server, ctx: AppContext): void {
     });
 
     socket.on('rejectCall', (payload: unknown) => {
+      const { callId } = payloadOf(payload);
+      if (ctx.testRings.isTest(callId)) return ctx.testRings.answer(hostId, callId, 'declined');
       try {
         ctx.calls.reject(hostId, payloadOf(payload));
       } catch (error) {

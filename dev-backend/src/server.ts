@@ -21,6 +21,7 @@ import { pushRoutes } from './routes/push';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/signIn';
 import { safetyRoutes } from './safety/routes';
+import { testRingRoutes } from './routes/testRing';
 import { isSeeded, seed } from './seed';
 import { startSessionSweep } from './sessionSweep';
 
@@ -150,6 +151,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       earningsRoutes(api, ctx);
       pushRoutes(api, ctx);
       safetyRoutes(api, ctx);
+      testRingRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -195,6 +197,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
     ringStarted: (ring) => ctx.pushes.ringStarted(ring),
     ringEnded: (callId, reason) => ctx.pushes.ringEnded(callId, reason),
     sessionLive: (tokenHash) => ctx.sessions.isLive(tokenHash),
+    ringing: (hostId) => ctx.testRings.giveWay(hostId),
+  });
+  ctx.testRings.wire({
+    toHost: (hostId, event, payload) => server.to(hostRoom(hostId)).emit(event, payload),
+    ringStarted: (ring) => ctx.pushes.ringStarted(ring),
+    ringEnded: (callId, reason) => ctx.pushes.ringEnded(callId, reason),
+    busy: (hostId) => ctx.calls.liveCallOf(hostId) !== undefined,
   });
   ctx.calls.refuseRingsWhen((hostId, userId) => ctx.safety.isBlocked(hostId, userId));
 
@@ -210,6 +219,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     close: async () => {
       stopSessionSweep();
       ctx.calls.stop();
+      ctx.testRings.stop();
       server.disconnectSockets(true);
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await app.close().catch(() => undefined);

@@ -8,13 +8,13 @@ import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { tapId } from '../harness/ui';
 
-interface ShownNotification {
+export interface ShownNotification {
   title: string;
   body: string;
   closed: boolean;
 }
 
-interface OutboxPush {
+export interface OutboxPush {
   platform: string;
   data: Record<string, string>;
 }
@@ -24,7 +24,7 @@ interface OutboxPush {
  * journey click one, as the host would in the system's notification list. A text, not a function:
  * the journey runner's compiler would add helpers that do not exist in the page.
  */
-const RECORD_NOTIFICATIONS = `(() => {
+export const RECORD_NOTIFICATIONS = `(() => {
   const Real = window.Notification;
   const shown = [];
   class Recorded extends Real {
@@ -46,7 +46,7 @@ const RECORD_NOTIFICATIONS = `(() => {
 })();`;
 
 /** The page behind another window (hidden) or in front again, as the browser reports it. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   const state = hidden ? 'hidden' : 'visible';
   await page.evaluate(`(() => {
     Object.defineProperty(document, 'visibilityState', { value: '${state}', configurable: true });
@@ -55,12 +55,16 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   })()`);
 }
 
-const shownNotifications = (page: Page) =>
+export const shownNotifications = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { shownNotifications(): ShownNotification[] }).shownNotifications(),
   );
 
-async function until<T>(read: () => Promise<T | undefined>, what: string, timeoutMs = 10_000): Promise<T> {
+export async function until<T>(
+  read: () => Promise<T | undefined>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();

@@ -13,6 +13,8 @@ export interface CallReceiveParams {
   acceptOnOpen?: boolean;
   /** When the service stops ringing (ISO time), when it said so. */
   expiresAt?: string;
+  /** A test ring: answering or declining it only ends the test. */
+  test?: boolean;
 }
 
 export type TabParamList = {

@@ -60,6 +60,11 @@ export interface ProfileDetails {
   interests: string[];
 }
 
+/** The service's answer to a test ring request. */
+export interface TestRingReply {
+  testId: string;
+}
+
 export interface ServiceOptions {
   /** Prefix of every REST address, with the final slash. */
   rootUrl: string;
@@ -220,6 +225,14 @@ export function createService(options: ServiceOptions) {
 
     unblockCaller: async (callerId: string) =>
       client.delete<unknown>(`${host}/blocks/${encodeURIComponent(callerId)}`, await authed()),
+
+    /** Asks the service to ring this host as a test, after `delaySeconds` (0 or 10). */
+    requestTestRing: async (delaySeconds: number) =>
+      client.post<TestRingReply>(`${host}/test-ring`, { delaySeconds }, await authed()),
+
+    /** Tells the service how its test ring reached this phone. */
+    acknowledgeTestRing: async (testId: string, via: 'socket' | 'push') =>
+      client.post<unknown>(`${host}/test-ring/${encodeURIComponent(testId)}/ack`, { via }, await authed()),
 
     getReceivedGifts: async (limit = 20, offset = 0) =>
       client.get<GiftPage>(

@@ -16,6 +16,10 @@ import { firstSet, mediaAddress } from './records';
 import { callPresence } from './callPresence';
 import { ringGate, type Arrival } from './ringGate';
 import { createSocket, socketService, type IncomingCallPayload } from './socketService';
+import { testRing } from './testRing';
+
+/** What a test ring shows in place of a caller, whatever the service sent. */
+export const TEST_CALL_NAME = 'Test call';
 
 /** What a call screen offers the notifications and the gate: its own Accept, Decline and End call. */
 export interface CallScreenControls {
@@ -46,6 +50,17 @@ const signedInHost = (): string | null => session?.getState().auth.host?._id ?? 
 
 function ringingCallOf(data: PushData | IncomingCallPayload): RingingCall | null {
   if (typeof data.callId !== 'string' || !data.callId) return null;
+  // A push carries only texts.
+  if (data.test === true || data.test === 'true') {
+    return {
+      callId: data.callId,
+      callerId: typeof data.callerId === 'string' ? data.callerId : '',
+      callerName: TEST_CALL_NAME,
+      callerAvatar: '',
+      ...(typeof data.expiresAt === 'string' && data.expiresAt ? { expiresAt: data.expiresAt } : {}),
+      test: true,
+    };
+  }
   return {
     callId: data.callId,
     callerId: typeof data.callerId === 'string' ? data.callerId : '',
@@ -120,6 +135,7 @@ function openQueued(): void {
     callerAvatar: call.callerAvatar,
     ...(call.expiresAt ? { expiresAt: call.expiresAt } : {}),
     ...(action.kind === 'accept' ? { acceptOnOpen: true } : {}),
+    ...(call.test ? { test: true } : {}),
   });
 }
 
@@ -147,6 +163,7 @@ export function ringFromSocket(payload: IncomingCallPayload, hostId: string): So
   const decision = ringGate.decide(call, 'socket');
   if (decision === 'busy' || decision === 'loggingOut') refuse(call, decision, hostId);
   if (decision !== 'ring') return 'ignored';
+  if (call.test) testRing.arrived(call.callId, 'socket');
   if (AppState.currentState !== 'active') {
     callNotifications.showIncomingCall(call).catch((error: unknown) => log('Could not notify:', error));
   }
@@ -163,8 +180,10 @@ export async function cancelCall(callId: string, reason: string): Promise<void> 
   screens.get(callId)?.cancel?.(reason);
   const shown = await callNotifications.shownIncomingCall(callId);
   if (!shown) return;
-  // Answered or declined (on another device too) is not a missed call.
-  if (reason === 'answered' || reason === 'declined') return callNotifications.cancelIncomingCall(callId);
+  // Answered or declined (on another device too) is not a missed call, nor is a test ring.
+  if (reason === 'answered' || reason === 'declined' || shown.test) {
+    return callNotifications.cancelIncomingCall(callId);
+  }
   return callNotifications.showMissedCall(shown);
 }
 
@@ -175,8 +194,10 @@ export async function handleCallPush(data: PushData, context: ActionContext): Pr
     if (!call) return;
     const decision = ringGate.decide(call, 'push');
     if (decision === 'duplicate') return;
-    if (decision === 'expired') return callNotifications.showMissedCall(call);
+    // A late test ring is no missed call.
+    if (decision === 'expired') return call.test ? undefined : callNotifications.showMissedCall(call);
     if (decision !== 'ring') return refuse(call, decision, null);
+    if (call.test) testRing.arrived(call.callId, 'push');
     // On screen the call rings on its own screen, as if the connection had brought it.
     if (context === 'foreground') return queue(call, 'push', null);
     // A push that still reaches a signed-out phone (its token could not be dropped) rings for nobody.
@@ -248,7 +269,7 @@ export async function handleCallAction(action: CallAction, context: ActionContex
       }
       const decision = ringGate.decide(call, 'action');
       if (decision === 'busy' || decision === 'loggingOut') return refuse(call, decision, null);
-      if (decision === 'expired') return callNotifications.showMissedCall(call);
+      if (decision === 'expired') return call.test ? undefined : callNotifications.showMissedCall(call);
       if (decision === 'duplicate') return log('The call is over or already handled:', call.callId);
       return queue(call, 'action', null, action.kind === 'accept');
     }

@@ -20,6 +20,8 @@ export interface IncomingCallPayload {
   callerAvatar?: string;
   /** When the ring times out on the service (ISO time); a server may leave it out. */
   expiresAt?: string;
+  /** A test ring the host asked for: it rings like a call and never connects. */
+  test?: boolean;
 }
 
 /** "acceptCall" and "rejectCall". */

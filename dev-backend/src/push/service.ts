@@ -10,6 +10,8 @@ export interface RingPush {
   callerAvatar: string;
   /** When the ring times out (ms since the epoch). */
   expiresAt: number;
+  /** A test ring the host asked for: it rings like a call and is never one. */
+  test?: boolean;
 }
 
 /** Why a ring stopped, sent beside the cancel so a device can tell a missed call from an answered one. */
@@ -37,6 +39,7 @@ export class PushService {
       callerName: ring.callerName,
       callerAvatar: ring.callerAvatar,
       expiresAt: new Date(ring.expiresAt).toISOString(),
+      ...(ring.test ? { test: 'true' } : {}),
     });
   }
 

@@ -88,6 +88,7 @@ function callData(call: RingingCall): Record<string, string> {
     callerName: call.callerName,
     callerAvatar: call.callerAvatar,
     ...(call.expiresAt ? { expiresAt: call.expiresAt } : {}),
+    ...(call.test ? { test: 'true' } : {}),
   };
 }
 
@@ -101,6 +102,7 @@ function callOf(notification: Notification | undefined): RingingCall | null {
     callerName: text('callerName'),
     callerAvatar: text('callerAvatar'),
     ...(text('expiresAt') ? { expiresAt: text('expiresAt') } : {}),
+    ...(text('test') === 'true' ? { test: true } : {}),
   };
 }
 

@@ -6,6 +6,8 @@ export interface RingingCall {
   callerAvatar: string;
   /** ISO time when the ring times out, when known. */
   expiresAt?: string;
+  /** A test ring: no call behind it. */
+  test?: boolean;
 }
 
 /**

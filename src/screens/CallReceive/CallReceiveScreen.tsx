@@ -48,6 +48,7 @@ function isConnectedPayload(payload: unknown): payload is CallConnectedPayload {
 
 export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallReceive'>) {
   const { callId, callerId, callerAvatar, expiresAt } = route.params;
+  const test = route.params.test === true;
   const callerName = route.params.callerName ?? 'User_9821';
   const pictureUri = callerPictureUri(callerAvatar);
   const hostId = useAppSelector((state) => state.auth.host?._id);
@@ -107,9 +108,11 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
       leavingRef.current = true;
       const started = connectedAt.current;
       setOutcome(
-        started !== null
-          ? { kind: 'connected', seconds: Math.max(0, Math.floor((Date.now() - started) / 1000)) }
-          : { kind: how === 'decline' ? 'declined' : 'missed' },
+        test
+          ? { kind: 'test' }
+          : started !== null
+            ? { kind: 'connected', seconds: Math.max(0, Math.floor((Date.now() - started) / 1000)) }
+            : { kind: how === 'decline' ? 'declined' : 'missed' },
       );
       setDialogVisible(false);
       changeCallState('ended');
@@ -131,7 +134,7 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
         else navigation.navigate('MainTabs');
       }, callTimings.returnDelayMs);
     },
-    [callId, callerId, hostId, navigation, releaseAgora, changeCallState],
+    [callId, callerId, hostId, navigation, releaseAgora, changeCallState, test],
   );
 
   useEffect(() => {
@@ -227,13 +230,15 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   );
 
   const handleAccept = useCallback(() => {
+    // A test is never connected: answering it ends it, as declining does.
+    if (test) return finishCall('decline');
     const socket = socketRef.current;
     if (!socket || !hostId || !callerId) return;
     const payload = { callId, hostId, userId: callerId };
     console.log('[Agora Host] Emitting acceptCall payload:', payload);
     acceptSent.current = true;
     socketService.acceptCall(socket, payload);
-  }, [callId, callerId, hostId]);
+  }, [callId, callerId, hostId, test, finishCall]);
 
   const handleDecline = useCallback(() => finishCall('decline'), [finishCall]);
 
@@ -278,11 +283,11 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
         <RingingView
           callerName={callerName}
           pictureUri={pictureUri}
-          rateLine={rateText(payoutRate)}
+          rateLine={test ? null : rateText(payoutRate)}
           onAccept={handleAccept}
           onDecline={handleDecline}
-          onReport={safety.openReport}
-          onBlock={safety.blockNow}
+          onReport={test ? undefined : safety.openReport}
+          onBlock={test ? undefined : safety.blockNow}
         />
       ) : callState === 'active' ? (
         <ActiveCallView

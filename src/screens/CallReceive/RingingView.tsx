@@ -13,8 +13,8 @@ const nameTiming = paintTiming.named('ringing-caller');
 interface Props {
   callerName: string;
   pictureUri: string | null;
-  /** What the call pays, as "₹5 / min". */
-  rateLine: string;
+  /** What the call pays, as "₹5 / min"; null for a test ring, which pays nothing. */
+  rateLine: string | null;
   onAccept: () => void;
   onDecline: () => void;
   onReport?: () => void;
@@ -41,7 +41,9 @@ export function RingingView({
           {callerName}
         </Text>
         <Text style={styles.subtitle}>{'Incoming Video Call...'.toUpperCase()}</Text>
-        <Text testID="ringing-rate" style={styles.rate}>{`Pays ${rateLine}`}</Text>
+        <Text testID="ringing-rate" style={styles.rate}>
+          {rateLine === null ? 'A test of your ringing: no call, no earnings' : `Pays ${rateLine}`}
+        </Text>
         {onReport && onBlock ? <RingSafetyActions onReport={onReport} onBlock={onBlock} /> : null}
       </View>
       <View style={styles.buttons}>

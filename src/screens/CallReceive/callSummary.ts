@@ -5,6 +5,8 @@ import { formatAmount } from '../../services/records';
 export type CallOutcome =
   | { kind: 'declined' }
   | { kind: 'missed' }
+  /** A test ring, answered or declined: nothing was connected or paid. */
+  | { kind: 'test' }
   /** `seconds` from "callConnected" to the end, counted as the server counts a call's duration. */
   | { kind: 'connected'; seconds: number };
 
@@ -27,6 +29,7 @@ export function callSummary(
 ): string {
   if (outcome.kind === 'declined') return 'Declined';
   if (outcome.kind === 'missed') return 'Missed';
+  if (outcome.kind === 'test') return 'Test ended';
   const seconds = settled ? settled.duration : outcome.seconds;
   const earned = settled ? settled.hostEarnings : earningsByRule(seconds, rate);
   return `${Math.floor(seconds / 60)}m ${seconds % 60}s • +${formatAmount(earned)}`;

@@ -3,9 +3,10 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useTheme } from '../../app/theme';
 import { RingingCheckRow } from './RingingCheckRow';
 import { SettingsSection } from './SettingsSection';
+import { TestRingPanel } from './TestRingPanel';
 import { useRingingCheck } from './useRingingCheck';
 
-/** "Ringing check": whether this phone will ring for a call, each item with its one-tap fix. */
+/** "Ringing check": whether this phone will ring for a call, each item with its one-tap fix, and a test ring. */
 export function RingingCheckSection() {
   const { theme } = useTheme();
   const { items, failed, fix } = useRingingCheck();
@@ -20,6 +21,7 @@ export function RingingCheckSection() {
       ) : (
         <ActivityIndicator style={styles.loading} color={theme.pink} accessibilityLabel="Loading" />
       )}
+      <TestRingPanel items={items} />
     </SettingsSection>
   );
 }

@@ -16,6 +16,7 @@ import { ThemeProvider } from '../../../../app/theme';
 import type { HostRecord } from '../../../../services/records';
 import { socketService } from '../../../../services/socketService';
 import { makeStore, type RootState } from '../../../../store';
+import { CallsSettingsScreen } from '../../../CallsSettings/CallsSettingsScreen';
 import { CallReceiveScreen } from '../../CallReceiveScreen';
 
 export interface Seen {
@@ -117,7 +118,7 @@ function Placeholder() {
 }
 
 /**
- * The tabs with the dashboard and the call screen above them, as the app stacks them. `restoring`:
+ * The tabs with the dashboard, the call screen and Calls & settings above them, as the app stacks them. `restoring`:
  * the app is still on its splash, restoring the session (nobody signed in yet). `token`: the session
  * the app holds (a real one against the development service).
  */
@@ -145,6 +146,7 @@ export function renderCallApp(
               <Stack.Screen name="HostLogin" component={Placeholder} />
               <Stack.Screen name="MainTabs" component={BottomTabNavigator} />
               <Stack.Screen name="CallReceive" component={CallReceiveScreen} />
+              <Stack.Screen name="CallsSettings" component={CallsSettingsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </ThemeProvider>
