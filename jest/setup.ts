@@ -6,4 +6,5 @@ import './mocks/media';
 import './mocks/calls';
 import './mocks/notifications';
 import './mocks/appState';
+import './mocks/locale';
 import './waits';

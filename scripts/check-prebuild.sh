@@ -213,6 +213,16 @@ grep -q '^android.enableMinifyInReleaseBuilds=true' "$android/gradle.properties"
 grep -q 'com.yalantis.ucrop' "$android/app/proguard-rules.pro" || fail "the keep rules are missing"
 echo "R8: on for release builds, with the keep rules"
 
+# The app's languages, declared for Android 13+'s per-app language setting; a change there reaches the
+# running app without restarting its activity.
+locales="$android/app/src/main/res/xml/locales_config.xml"
+grep -q '<locale android:name="en"/>' "$locales" && grep -q '<locale android:name="hi"/>' "$locales" ||
+  fail "the app does not declare English and Hindi as its languages"
+grep -q 'android:localeConfig="@xml/locales_config"' "$manifest" || fail "the manifest does not point at the languages"
+grep -q 'android:configChanges="[^"]*locale' "$manifest" || fail "a language change restarts MainActivity"
+grep -qx 'expo-localization' <<<"$linked" || fail "expo-localization is not linked"
+echo "languages: en and hi declared for the per-app setting, changes applied without a restart"
+
 # Calls ring a locked phone and keep their camera and microphone with the screen off.
 grep -q 'android:name="app.notifee.core.ForegroundService"[^>]*android:foregroundServiceType="camera|microphone"[^>]*tools:replace="android:foregroundServiceType"' "$manifest" ||
   fail "the call service is not of the types camera and microphone"

@@ -5,11 +5,14 @@ import {
   callNotifications,
   type ActionContext,
   type CallAction,
+  type CallNotificationTexts,
   type RingingCall,
 } from '../platform/callNotification';
+import { t } from '../i18n';
 import { push, type PushData } from '../platform/push';
 import type { RootState } from '../store';
 import { watchCallLaunches } from './callLaunch';
+import { languageService } from './language';
 import { localService } from './localService';
 import { BASE_URL } from './api';
 import { firstSet, mediaAddress } from './records';
@@ -176,6 +179,7 @@ export function ringFromSocket(payload: IncomingCallPayload, hostId: string): So
  * wherever it is: waiting to ring, on its screen, or in the notification shade.
  */
 export async function cancelCall(callId: string, reason: string): Promise<void> {
+  await languageService.load();
   if (ringGate.end(callId)) log('Call ended before it could ring:', callId);
   screens.get(callId)?.cancel?.(reason);
   const shown = await callNotifications.shownIncomingCall(callId);
@@ -189,6 +193,8 @@ export async function cancelCall(callId: string, reason: string): Promise<void> 
 
 /** A data push, in the foreground or the background (perhaps in an app started just for it). */
 export async function handleCallPush(data: PushData, context: ActionContext): Promise<void> {
+  // An app started just for this push has no screen yet: the notification is in the host's language.
+  await languageService.load();
   if (data.type === 'incomingCall') {
     const call = ringingCallOf(data);
     if (!call) return;
@@ -240,6 +246,7 @@ export async function declineInBackground(call: RingingCall): Promise<void> {
 
 /** The host's choice on a call notification. */
 export async function handleCallAction(action: CallAction, context: ActionContext): Promise<void> {
+  await languageService.load();
   const { call } = action;
   const screen = screens.get(call.callId);
   log('Notification action:', action.kind, call.callId, context);
@@ -323,11 +330,28 @@ export function startCallRouting(store: SessionSource): () => void {
   };
 }
 
+/** The call notifications' words, in the language shown when each is posted. */
+function notificationTexts(): CallNotificationTexts {
+  return {
+    incomingBody: t('notification.incomingBody'),
+    accept: t('notification.accept'),
+    decline: t('notification.decline'),
+    missed: (name) => t('notification.missed', { name }),
+    ongoingTitle: t('notification.ongoingTitle'),
+    ongoingBody: (name) => t('notification.ongoingBody', { name }),
+    endCall: t('notification.endCall'),
+    callsChannel: t('notification.callsChannel'),
+    missedChannel: t('notification.missedChannel'),
+    ongoingChannel: t('notification.ongoingChannel'),
+  };
+}
+
 /**
  * The handlers that must exist before the root component: pushes to an app in the background or
  * started just for them, and the host's taps on the call notifications.
  */
 export function registerCallHandlers(): void {
+  callNotifications.setTexts(notificationTexts);
   push.setBackgroundHandler((data) => handleCallPush(data, 'background'));
   callNotifications.setActionHandler(handleCallAction);
 }

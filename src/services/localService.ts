@@ -12,7 +12,11 @@ const PROTECTED_KEYS = new Set(['token', 'payoutDetails']);
  * Kept when the phone's store is emptied at logout: reports and blocks not yet sent (each names its host,
  * and goes only under that host's session) and this phone's own choices.
  */
-export const KEPT_AT_LOGOUT = { safetyOutbox: 'safetyOutbox', coverCallerVideo: 'coverCallerVideo' } as const;
+export const KEPT_AT_LOGOUT = {
+  safetyOutbox: 'safetyOutbox',
+  coverCallerVideo: 'coverCallerVideo',
+  language: 'language',
+} as const;
 
 function encode(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);

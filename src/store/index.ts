@@ -6,6 +6,7 @@ import { localService } from '../services/localService';
 import { socketService } from '../services/socketService';
 import { authReducer, logout } from './authSlice';
 import { callsReducer } from './callsSlice';
+import { languageReducer } from './languageSlice';
 import { safetyReducer } from './safetySlice';
 import { settingsReducer } from './settingsSlice';
 import { withdrawalReducer } from './withdrawalSlice';
@@ -16,6 +17,7 @@ const rootReducer = combineReducers({
   withdrawal: withdrawalReducer,
   calls: callsReducer,
   safety: safetyReducer,
+  language: languageReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

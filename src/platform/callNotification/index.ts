@@ -12,9 +12,16 @@ import { AppState } from 'react-native';
 import { lockScreen } from '../lockScreen';
 import { nativeCallChannel } from './callChannel';
 import { permissions } from '../permissions';
-import type { CallAction, CallNotifications, RingingCall } from './types';
+import type { CallAction, CallNotifications, CallNotificationTexts, RingingCall } from './types';
 
-export type { ActionContext, CallAction, CallNotifications, OngoingCall, RingingCall } from './types';
+export type {
+  ActionContext,
+  CallAction,
+  CallNotifications,
+  CallNotificationTexts,
+  OngoingCall,
+  RingingCall,
+} from './types';
 
 // Notifee sits behind this file only: its last release is old, and another library can take its place here.
 
@@ -40,6 +47,12 @@ const ACTIONS: Record<string, CallAction['kind']> = {
 
 let channels: Promise<void> | null = null;
 
+let textsOf: (() => CallNotificationTexts) | null = null;
+function texts(): CallNotificationTexts {
+  if (!textsOf) throw new Error('The call notifications were posted before their texts were set.');
+  return textsOf();
+}
+
 /**
  * The calls channel rings on the ringtone stream (the ringer module makes it, see there); a build
  * without the module falls back to notifee's, on the notification stream.
@@ -52,7 +65,7 @@ async function createCallsChannel(): Promise<void> {
   }
   await notifee.createChannel({
     id: CALLS_CHANNEL,
-    name: 'Incoming calls',
+    name: texts().callsChannel,
     importance: AndroidImportance.HIGH,
     visibility: AndroidVisibility.PUBLIC,
     // res/raw/lumora_ringtone, packed there by the app's config plugin.
@@ -67,10 +80,14 @@ function ensureChannels(): Promise<void> {
     createCallsChannel(),
     notifee.createChannel({
       id: MISSED_CHANNEL,
-      name: 'Missed calls',
+      name: texts().missedChannel,
       importance: AndroidImportance.DEFAULT,
     }),
-    notifee.createChannel({ id: ONGOING_CHANNEL, name: 'Ongoing call', importance: AndroidImportance.LOW }),
+    notifee.createChannel({
+      id: ONGOING_CHANNEL,
+      name: texts().ongoingChannel,
+      importance: AndroidImportance.LOW,
+    }),
   ]).then(
     () => undefined,
     (error: unknown) => {
@@ -146,13 +163,17 @@ async function ringingCalls(): Promise<RingingCall[]> {
 const openApp = (id: string) => ({ id, launchActivity: 'default' });
 
 export const callNotifications = {
+  setTexts(provider) {
+    textsOf = provider;
+  },
+
   async showIncomingCall(call) {
     await ensureChannels();
     const left = call.expiresAt ? Date.parse(call.expiresAt) - Date.now() : NaN;
     await notifee.displayNotification({
       id: ringId(call.callId),
       title: call.callerName,
-      body: 'Incoming video call',
+      body: texts().incomingBody,
       data: callData(call),
       android: {
         channelId: CALLS_CHANNEL,
@@ -165,8 +186,8 @@ export const callNotifications = {
         fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
         pressAction: openApp('default'),
         actions: [
-          { title: 'Decline', pressAction: { id: 'decline' } },
-          { title: 'Accept', pressAction: openApp('accept') },
+          { title: texts().decline, pressAction: { id: 'decline' } },
+          { title: texts().accept, pressAction: openApp('accept') },
         ],
         ongoing: true,
         autoCancel: false,
@@ -180,7 +201,7 @@ export const callNotifications = {
     await ensureChannels();
     await notifee.displayNotification({
       id: ringId(call.callId),
-      title: `Missed call from ${call.callerName}`,
+      title: texts().missed(call.callerName),
       data: callData(call),
       android: {
         channelId: MISSED_CHANNEL,
@@ -211,8 +232,8 @@ export const callNotifications = {
     const types = await serviceTypes();
     await notifee.displayNotification({
       id: ONGOING_ID,
-      title: 'Lumora Host',
-      body: `In a call with ${call.callerName}`,
+      title: texts().ongoingTitle,
+      body: texts().ongoingBody(call.callerName),
       data: { callId: call.callId, callerName: call.callerName },
       android: {
         channelId: ONGOING_CHANNEL,
@@ -226,7 +247,7 @@ export const callNotifications = {
         showTimestamp: true,
         showChronometer: true,
         pressAction: openApp('ongoing'),
-        actions: [{ title: 'End call', pressAction: { id: 'end-call' } }],
+        actions: [{ title: texts().endCall, pressAction: { id: 'end-call' } }],
       },
     });
   },

@@ -1,11 +1,19 @@
-import type { ActionContext, CallAction, CallNotifications, RingingCall } from './types';
+import type { ActionContext, CallAction, CallNotifications, CallNotificationTexts, RingingCall } from './types';
 
-export type { ActionContext, CallAction, CallNotifications, OngoingCall, RingingCall } from './types';
+export type {
+  ActionContext,
+  CallAction,
+  CallNotifications,
+  CallNotificationTexts,
+  OngoingCall,
+  RingingCall,
+} from './types';
 
 // The browser stands in for the phone's call notification: a system notification while the page is
 // hidden, whose click brings the page (already on the ringing screen) forward. No foreground service.
 
 const shown = new Map<string, { notification: Notification; call: RingingCall }>();
+let textsOf: (() => CallNotificationTexts) | null = null;
 let actionHandler: ((action: CallAction, context: ActionContext) => Promise<void>) | null = null;
 
 function canNotify(): boolean {
@@ -36,13 +44,16 @@ function notify(call: RingingCall, title: string, body: string, ringing: boolean
 
 // Typed rather than checked with `satisfies`: the no-op members take no arguments.
 export const callNotifications: CallNotifications = {
+  setTexts(provider) {
+    textsOf = provider;
+  },
   async showIncomingCall(call) {
     // A visible page rings on its own screen.
     if (document.visibilityState === 'visible') return;
-    notify(call, call.callerName, 'Incoming video call', true);
+    if (textsOf) notify(call, call.callerName, textsOf().incomingBody, true);
   },
   async showMissedCall(call) {
-    notify(call, `Missed call from ${call.callerName}`, '', false);
+    if (textsOf) notify(call, textsOf().missed(call.callerName), '', false);
   },
   async cancelIncomingCall(callId) {
     close(callId);

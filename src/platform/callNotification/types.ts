@@ -29,8 +29,24 @@ export interface OngoingCall {
   startedAt: number;
 }
 
+/** The notifications' words in the host's language, read each time one is posted. */
+export interface CallNotificationTexts {
+  incomingBody: string;
+  accept: string;
+  decline: string;
+  missed(callerName: string): string;
+  ongoingTitle: string;
+  ongoingBody(callerName: string): string;
+  endCall: string;
+  callsChannel: string;
+  missedChannel: string;
+  ongoingChannel: string;
+}
+
 /** The call notifications: the ringing call, the missed-call notice and the ongoing call. */
 export interface CallNotifications {
+  /** Where the notifications take their words from; set once, at start, with the action handler. */
+  setTexts(texts: () => CallNotificationTexts): void;
   /** Shows the ringing call (full-screen on a locked phone, "Accept" and "Decline"). */
   showIncomingCall(call: RingingCall): Promise<void>;
   /** Replaces the call's ringing notification with "Missed call from NAME". */

@@ -1,0 +1,71 @@
+/**
+ * The app's English texts, exactly as the app has always shown them. `{{name}}` marks a value the
+ * library puts in; a key ending in `_one` / `_other` is one plural form of the key before it.
+ */
+export const en = {
+  call: {
+    incoming: 'Incoming Video Call...',
+    pays: 'Pays {{rate}}',
+    accept: 'Accept',
+    decline: 'Decline',
+    report: 'Report',
+    block: 'Block',
+    reportAndDecline: 'Report this caller and decline',
+    blockAndDecline: 'Block this caller and decline',
+    reportCaller: 'Report this caller',
+    ended: 'Call Ended',
+    declined: 'Declined',
+    missed: 'Missed',
+    summary: '{{minutes}}m {{seconds}}s • +{{earned}}',
+    earnedSoFar: 'Earned so far {{amount}}',
+    connecting: 'Connecting user stream...',
+    loading: 'Loading',
+    cameraOff: '📷 Camera turned off',
+    videoHidden: "The caller's video is hidden.",
+    showVideo: 'Show video',
+    showVideoFrom: 'Show video from {{name}}',
+    askingCamera: 'Asking...',
+    noCamera: 'No Cam',
+    flipCamera: 'Flip camera',
+    mute: 'Mute microphone',
+    unmute: 'Unmute microphone',
+    endCall: 'End call',
+    speakerOff: 'Turn loudspeaker off',
+    speakerOn: 'Turn loudspeaker on',
+    confirmEndTitle: 'End Video Call?',
+    confirmEndMessage: 'Are you sure you want to end this live premium calling session?',
+    confirmEnd: 'End Call',
+    confirmDeclineTitle: 'Decline Call?',
+    confirmDeclineMessage: 'Are you sure you want to decline this incoming video call?',
+    cancel: 'Cancel',
+    lostTitle: 'Connection Lost',
+    lostMessage: 'The call ended because the connection was lost.',
+    failedTitle: 'Call Failed',
+    failedMessage: 'The video call could not be started. Please try again.',
+    ok: 'OK',
+  },
+  notification: {
+    incomingBody: 'Incoming video call',
+    accept: 'Accept',
+    decline: 'Decline',
+    missed: 'Missed call from {{name}}',
+    ongoingTitle: 'Lumora Host',
+    ongoingBody: 'In a call with {{name}}',
+    endCall: 'End call',
+    callsChannel: 'Incoming calls',
+    missedChannel: 'Missed calls',
+    ongoingChannel: 'Ongoing call',
+  },
+  language: {
+    title: 'Language',
+    system: "Phone's language",
+    english: 'English',
+    hindi: 'हिन्दी',
+  },
+  money: {
+    perMinute: '{{amount}} / min',
+  },
+};
+
+/** The shape every catalogue has: the English keys, each holding some text. */
+export type Catalogue = { [Section in keyof typeof en]: { [Key in keyof (typeof en)[Section]]: string } };

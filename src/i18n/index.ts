@@ -1,0 +1,50 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { phoneLocale } from '../platform/locale';
+import { en } from './en';
+import { hi } from './hi';
+
+export const LANGUAGES = ['en', 'hi'] as const;
+export type Language = (typeof LANGUAGES)[number];
+/** What the host chose in "Calls & settings": a language, or whatever the phone is set to. */
+export type LanguageChoice = 'system' | Language;
+
+export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', ...LANGUAGES];
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    resources: { translation: typeof en };
+  }
+}
+
+export const i18n = i18next.createInstance();
+// Synchronous: the catalogues are in the bundle, so the first render already has its texts.
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, hi: { translation: hi } },
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: [...LANGUAGES],
+  initAsync: false,
+  // React escapes what it renders; the notifications show plain text.
+  interpolation: { escapeValue: false },
+});
+
+export const isLanguageChoice = (value: unknown): value is LanguageChoice =>
+  typeof value === 'string' && (LANGUAGE_CHOICES as readonly string[]).includes(value);
+
+/** The language a choice comes to: the phone's first language the app has, English otherwise. */
+export function languageOf(choice: LanguageChoice, phoneLanguages: string[]): Language {
+  if (choice !== 'system') return choice;
+  const known = phoneLanguages.find((code): code is Language => (LANGUAGES as readonly string[]).includes(code));
+  return known ?? 'en';
+}
+
+/** Shows the app in the chosen language at once; every `useTranslation` screen re-renders. */
+export function applyLanguage(choice: LanguageChoice, phoneLanguages = phoneLocale.languages()): void {
+  const language = languageOf(choice, phoneLanguages);
+  if (i18n.language !== language) void i18n.changeLanguage(language);
+}
+
+/** A text of the current language, for code outside a component (toasts, alerts, notifications). */
+export const t = i18n.t.bind(i18n);
