@@ -13,11 +13,13 @@ import { preloadScreens } from './screens';
 import { BAR_BOTTOM, BAR_HEIGHT } from './tabGeometry';
 import { useTabBarShown } from './tabBarPresence';
 import { useTheme } from './theme';
+import { usePhoneLanguage } from './usePhoneLanguage';
 import { useSessionRefusal } from './useSessionRefusal';
 
 export function AppContent() {
   const { theme, isDark } = useTheme();
   useSessionRefusal();
+  usePhoneLanguage();
   // Toasts stand at the bottom: above the floating tab bar when it shows, else above the navigation bar.
   const safeBottom = useSafeAreaInsets().bottom;
   const bottomInset = useTabBarShown() ? safeBottom + BAR_BOTTOM + BAR_HEIGHT : safeBottom;

@@ -6,6 +6,8 @@ export const en = {
   call: {
     incoming: 'Incoming Video Call...',
     pays: 'Pays {{rate}}',
+    testRingLine: 'A test of your ringing: no call, no earnings',
+    testEnded: 'Test ended',
     accept: 'Accept',
     decline: 'Decline',
     report: 'Report',
@@ -14,6 +16,7 @@ export const en = {
     blockAndDecline: 'Block this caller and decline',
     reportCaller: 'Report this caller',
     ended: 'Call Ended',
+    endedAnnounce: 'Call ended',
     declined: 'Declined',
     missed: 'Missed',
     summary: '{{minutes}}m {{seconds}}s • +{{earned}}',

@@ -5,6 +5,8 @@ export const hi: Catalogue = {
   call: {
     incoming: 'वीडियो कॉल आ रही है...',
     pays: '{{rate}} मिलेंगे',
+    testRingLine: 'यह आपकी रिंग की जाँच है: कोई कॉल नहीं, कोई कमाई नहीं',
+    testEnded: 'जाँच खत्म हुई',
     accept: 'स्वीकार करें',
     decline: 'अस्वीकार करें',
     report: 'रिपोर्ट करें',
@@ -13,6 +15,7 @@ export const hi: Catalogue = {
     blockAndDecline: 'इस कॉलर को ब्लॉक करें और कॉल अस्वीकार करें',
     reportCaller: 'इस कॉलर की रिपोर्ट करें',
     ended: 'कॉल खत्म हुई',
+    endedAnnounce: 'कॉल खत्म हुई',
     declined: 'अस्वीकार की गई',
     missed: 'मिस्ड कॉल',
     summary: '{{minutes}} मिनट {{seconds}} सेकंड • +{{earned}}',

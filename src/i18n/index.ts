@@ -36,7 +36,9 @@ export const isLanguageChoice = (value: unknown): value is LanguageChoice =>
 /** The language a choice comes to: the phone's first language the app has, English otherwise. */
 export function languageOf(choice: LanguageChoice, phoneLanguages: string[]): Language {
   if (choice !== 'system') return choice;
-  const known = phoneLanguages.find((code): code is Language => (LANGUAGES as readonly string[]).includes(code));
+  const known = phoneLanguages.find((code): code is Language =>
+    (LANGUAGES as readonly string[]).includes(code),
+  );
   return known ?? 'en';
 }
 

@@ -74,6 +74,17 @@ function ringingCallOf(data: PushData | IncomingCallPayload): RingingCall | null
   };
 }
 
+// A process started just for a push has no screen yet: the stored language is read before posting.
+async function showIncoming(call: RingingCall): Promise<void> {
+  await languageService.load();
+  return callNotifications.showIncomingCall(call);
+}
+
+async function showMissed(call: RingingCall): Promise<void> {
+  await languageService.load();
+  return callNotifications.showMissedCall(call);
+}
+
 /** A call screen announces itself while it is shown; returns the detach. */
 export function attachCallScreen(callId: string, controls: CallScreenControls): () => void {
   screens.set(callId, controls);
@@ -168,7 +179,7 @@ export function ringFromSocket(payload: IncomingCallPayload, hostId: string): So
   if (decision !== 'ring') return 'ignored';
   if (call.test) testRing.arrived(call.callId, 'socket');
   if (AppState.currentState !== 'active') {
-    callNotifications.showIncomingCall(call).catch((error: unknown) => log('Could not notify:', error));
+    showIncoming(call).catch((error: unknown) => log('Could not notify:', error));
   }
   queue(call, 'socket', hostId);
   return ringGate.queued()?.call.callId === call.callId ? 'held' : 'ring';
@@ -179,7 +190,6 @@ export function ringFromSocket(payload: IncomingCallPayload, hostId: string): So
  * wherever it is: waiting to ring, on its screen, or in the notification shade.
  */
 export async function cancelCall(callId: string, reason: string): Promise<void> {
-  await languageService.load();
   if (ringGate.end(callId)) log('Call ended before it could ring:', callId);
   screens.get(callId)?.cancel?.(reason);
   const shown = await callNotifications.shownIncomingCall(callId);
@@ -188,20 +198,18 @@ export async function cancelCall(callId: string, reason: string): Promise<void> 
   if (reason === 'answered' || reason === 'declined' || shown.test) {
     return callNotifications.cancelIncomingCall(callId);
   }
-  return callNotifications.showMissedCall(shown);
+  return showMissed(shown);
 }
 
 /** A data push, in the foreground or the background (perhaps in an app started just for it). */
 export async function handleCallPush(data: PushData, context: ActionContext): Promise<void> {
-  // An app started just for this push has no screen yet: the notification is in the host's language.
-  await languageService.load();
   if (data.type === 'incomingCall') {
     const call = ringingCallOf(data);
     if (!call) return;
     const decision = ringGate.decide(call, 'push');
     if (decision === 'duplicate') return;
     // A late test ring is no missed call.
-    if (decision === 'expired') return call.test ? undefined : callNotifications.showMissedCall(call);
+    if (decision === 'expired') return call.test ? undefined : showMissed(call);
     if (decision !== 'ring') return refuse(call, decision, null);
     if (call.test) testRing.arrived(call.callId, 'push');
     // On screen the call rings on its own screen, as if the connection had brought it.
@@ -212,7 +220,7 @@ export async function handleCallPush(data: PushData, context: ActionContext): Pr
       return log('Dropping a call: nobody is signed in on this phone:', call.callId);
     }
     ringGate.notified(call.callId);
-    return callNotifications.showIncomingCall(call);
+    return showIncoming(call);
   }
   if (data.type === 'callCancelled' && data.callId) return cancelCall(data.callId, data.reason ?? '');
 }
@@ -246,7 +254,6 @@ export async function declineInBackground(call: RingingCall): Promise<void> {
 
 /** The host's choice on a call notification. */
 export async function handleCallAction(action: CallAction, context: ActionContext): Promise<void> {
-  await languageService.load();
   const { call } = action;
   const screen = screens.get(call.callId);
   log('Notification action:', action.kind, call.callId, context);
@@ -276,7 +283,7 @@ export async function handleCallAction(action: CallAction, context: ActionContex
       }
       const decision = ringGate.decide(call, 'action');
       if (decision === 'busy' || decision === 'loggingOut') return refuse(call, decision, null);
-      if (decision === 'expired') return call.test ? undefined : callNotifications.showMissedCall(call);
+      if (decision === 'expired') return call.test ? undefined : showMissed(call);
       if (decision === 'duplicate') return log('The call is over or already handled:', call.callId);
       return queue(call, 'action', null, action.kind === 'accept');
     }

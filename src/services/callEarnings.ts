@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { formatAmount, type CallRecord } from './records';
 
 /** Rupees per started minute when the server names no rate. */
@@ -39,5 +40,5 @@ export function callEarnings(record: CallRecord, rate: number, paidByRule: boole
 
 /** "₹5 / min". */
 export function rateText(rate: number): string {
-  return `${formatAmount(rate)} / min`;
+  return t('money.perMinute', { amount: formatAmount(rate) });
 }

@@ -1,4 +1,10 @@
-import type { ActionContext, CallAction, CallNotifications, CallNotificationTexts, RingingCall } from './types';
+import type {
+  ActionContext,
+  CallAction,
+  CallNotifications,
+  CallNotificationTexts,
+  RingingCall,
+} from './types';
 
 export type {
   ActionContext,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { callColors } from './callColors';
 
@@ -11,16 +12,12 @@ interface Props {
   onConfirm: () => void;
 }
 
-const TEXTS = {
-  active: {
-    title: 'End Video Call?',
-    message: 'Are you sure you want to end this live premium calling session?',
-    confirm: 'End Call',
-  },
+const KEYS = {
+  active: { title: 'call.confirmEndTitle', message: 'call.confirmEndMessage', confirm: 'call.confirmEnd' },
   ringing: {
-    title: 'Decline Call?',
-    message: 'Are you sure you want to decline this incoming video call?',
-    confirm: 'Decline',
+    title: 'call.confirmDeclineTitle',
+    message: 'call.confirmDeclineMessage',
+    confirm: 'call.decline',
   },
 } as const;
 
@@ -32,7 +29,9 @@ export function CallConfirmDialog({ visible, active, onCancel, onConfirm }: Prop
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start();
   }, [visible, opacity]);
 
-  const texts = active ? TEXTS.active : TEXTS.ringing;
+  const { t } = useTranslation();
+  const keys = active ? KEYS.active : KEYS.ringing;
+  const texts = { title: t(keys.title), message: t(keys.message), confirm: t(keys.confirm) };
   return (
     <Modal
       transparent
@@ -49,7 +48,7 @@ export function CallConfirmDialog({ visible, active, onCancel, onConfirm }: Prop
           <View style={styles.row} testID="confirm-dialog-buttons">
             <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
               <Text style={styles.buttonText} numberOfLines={1}>
-                Cancel
+                {t('call.cancel')}
               </Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>

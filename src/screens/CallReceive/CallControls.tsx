@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { callColors } from './callColors';
 import { RoundButton } from './RoundButton';
@@ -13,13 +14,14 @@ interface Props {
 }
 
 export function CallControls({ muted, speakerOn, onToggleMute, onEnd, onToggleSpeaker }: Props) {
+  const { t } = useTranslation();
   const bottom = useAboveBottomInset(48);
   return (
     <View testID="call-controls" style={[styles.row, bottom]}>
       <RoundButton
         testID="mute-button"
         icon={muted ? 'mic-off' : 'mic'}
-        accessibilityLabel={muted ? 'Unmute microphone' : 'Mute microphone'}
+        accessibilityLabel={muted ? t('call.unmute') : t('call.mute')}
         background={muted ? callColors.text : callColors.control}
         iconColor={muted ? '#111' : callColors.text}
         onPress={onToggleMute}
@@ -29,14 +31,14 @@ export function CallControls({ muted, speakerOn, onToggleMute, onEnd, onToggleSp
         icon="call"
         rotate={135}
         size={78}
-        accessibilityLabel="End call"
+        accessibilityLabel={t('call.endCall')}
         background={callColors.red}
         onPress={onEnd}
       />
       <RoundButton
         testID="speaker-button"
         icon={speakerOn ? 'volume-high' : 'volume-mute'}
-        accessibilityLabel={speakerOn ? 'Turn loudspeaker off' : 'Turn loudspeaker on'}
+        accessibilityLabel={speakerOn ? t('call.speakerOff') : t('call.speakerOn')}
         background={speakerOn ? callColors.control : callColors.text}
         iconColor={speakerOn ? callColors.text : '#111'}
         onPress={onToggleSpeaker}

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { VideoView } from '../../platform/videoEngine';
 import { callColors } from './callColors';
@@ -24,11 +25,12 @@ export function CallMediaArea({
   covered = false,
   onShowVideo = () => undefined,
 }: Props) {
+  const { t } = useTranslation();
   if (remoteUid === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={callColors.text} accessibilityLabel="Loading" />
-        <Text style={styles.text}>Connecting user stream...</Text>
+        <ActivityIndicator size="large" color={callColors.text} accessibilityLabel={t('call.loading')} />
+        <Text style={styles.text}>{t('call.connecting')}</Text>
       </View>
     );
   }
@@ -37,7 +39,7 @@ export function CallMediaArea({
       <View style={[styles.center, styles.dark]}>
         <CallerPicture uri={pictureUri} size={120} borderColor={callColors.pink} />
         <Text style={styles.name}>{callerName}</Text>
-        <Text style={styles.text}>📷 Camera turned off</Text>
+        <Text style={styles.text}>{t('call.cameraOff')}</Text>
       </View>
     );
   }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '../../app/afterPaint';
 import type { RootScreenProps } from '../../app/routes';
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { rateText } from '../../services/callEarnings';
 import {
@@ -50,6 +52,8 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
   const { callId, callerId, callerAvatar, expiresAt } = route.params;
   const test = route.params.test === true;
   const callerName = route.params.callerName ?? 'User_9821';
+  // Re-rendered in the new language when the host switches it; the callbacks read `t` when they run.
+  useTranslation();
   const pictureUri = callerPictureUri(callerAvatar);
   const hostId = useAppSelector((state) => state.auth.host?._id);
 
@@ -120,13 +124,11 @@ export function CallReceiveScreen({ navigation, route }: RootScreenProps<'CallRe
       if (how === 'lost') {
         feedback.showToast({
           type: 'error',
-          text1: 'Connection Lost',
-          text2: 'The call ended because the connection was lost.',
+          text1: t('call.lostTitle'),
+          text2: t('call.lostMessage'),
         });
       } else if (how === 'failed') {
-        feedback.showAlert('Call Failed', 'The video call could not be started. Please try again.', [
-          { text: 'OK' },
-        ]);
+        feedback.showAlert(t('call.failedTitle'), t('call.failedMessage'), [{ text: t('call.ok') }]);
       }
       returnTimer.current = setTimeout(() => {
         returnTimer.current = null;

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { earningsByRule } from '../../services/callEarnings';
 import { formatAmount } from '../../services/records';
@@ -7,11 +8,12 @@ import { useBelowTopInset } from './safeAreaOffsets';
 
 /** What the running call has earned by the rule so far; the server's own figure follows at the end. */
 export function EarnedSoFar({ seconds, rate }: { seconds: number; rate: number }) {
+  const { t } = useTranslation();
   const top = useBelowTopInset(88);
   return (
     <View style={[styles.pill, top]}>
       <Text testID="earned-so-far" style={styles.text}>
-        {`Earned so far ${formatAmount(earningsByRule(seconds, rate))}`}
+        {t('call.earnedSoFar', { amount: formatAmount(earningsByRule(seconds, rate)) })}
       </Text>
     </View>
   );

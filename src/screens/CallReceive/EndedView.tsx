@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { feedback } from '../../platform/feedback';
 
@@ -14,15 +15,16 @@ interface Props {
 }
 
 export function EndedView({ callerName, pictureUri, summary }: Props) {
+  const { t } = useTranslation();
   // The view comes and goes by itself within a moment: a screen reader is told, not left to find it.
   useEffect(() => {
-    feedback.announce(['Call ended', callerName, summary].filter(Boolean).join('. '));
-  }, [callerName, summary]);
+    feedback.announce([t('call.endedAnnounce'), callerName, summary].filter(Boolean).join('. '));
+  }, [callerName, summary, t]);
   return (
     <View style={styles.root} testID="ended-view">
       <CallerPicture uri={pictureUri} size={140} borderColor={callColors.red} />
       <Text style={styles.name}>{callerName}</Text>
-      <Text style={styles.ended}>{'Call Ended'.toUpperCase()}</Text>
+      <Text style={styles.ended}>{t('call.ended').toUpperCase()}</Text>
       {summary ? (
         <Text style={styles.summary} testID="call-summary">
           {summary}

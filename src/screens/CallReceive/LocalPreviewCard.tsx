@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { VideoView } from '../../platform/videoEngine';
 import { callColors } from './callColors';
@@ -14,6 +15,7 @@ interface Props {
 
 /** The host's own camera in a small card that can be dragged anywhere on the screen. */
 export function LocalPreviewCard({ permitted, onFlip }: Props) {
+  const { t } = useTranslation();
   const { position, panResponder } = useDraggable();
   const top = useBelowTopInset(24);
   return (
@@ -27,13 +29,15 @@ export function LocalPreviewCard({ permitted, onFlip }: Props) {
       ) : (
         <View style={styles.placeholder}>
           <Ionicons name="videocam-off" size={28} color={callColors.muted} />
-          <Text style={styles.placeholderText}>{permitted === null ? 'Asking...' : 'No Cam'}</Text>
+          <Text style={styles.placeholderText}>
+            {permitted === null ? t('call.askingCamera') : t('call.noCamera')}
+          </Text>
         </View>
       )}
       <Pressable
         testID="flip-camera-button"
         accessibilityRole="button"
-        accessibilityLabel="Flip camera"
+        accessibilityLabel={t('call.flipCamera')}
         onPress={onFlip}
         style={styles.flip}
       >

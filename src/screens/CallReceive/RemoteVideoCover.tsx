@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { callColors } from './callColors';
 
@@ -10,19 +11,20 @@ interface Props {
 
 /** Stands where the caller's video would be; the video is not drawn at all until the host shows it. */
 export function RemoteVideoCover({ callerName, onShow }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.cover} testID="remote-video-cover">
       <Ionicons name="eye-off" size={40} color={callColors.muted} />
       <Text style={styles.name}>{callerName}</Text>
-      <Text style={styles.text}>The caller's video is hidden.</Text>
+      <Text style={styles.text}>{t('call.videoHidden')}</Text>
       <Pressable
         testID="show-video-button"
         accessibilityRole="button"
-        accessibilityLabel={`Show video from ${callerName}`}
+        accessibilityLabel={t('call.showVideoFrom', { name: callerName })}
         onPress={onShow}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Show video</Text>
+        <Text style={styles.buttonText}>{t('call.showVideo')}</Text>
       </Pressable>
     </View>
   );

@@ -1,22 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { callColors } from './callColors';
 import { useBelowTopInset } from './safeAreaOffsets';
 
 /** "Report", always in the top corner of a running call, away from the host's own card. */
 export function ReportButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   const top = useBelowTopInset(24);
   return (
     <Pressable
       testID="report-button"
       accessibilityRole="button"
-      accessibilityLabel="Report this caller"
+      accessibilityLabel={t('call.reportCaller')}
       onPress={onPress}
       style={[styles.button, top]}
     >
       <Ionicons name="flag" size={18} color={callColors.text} />
-      <Text style={styles.text}>Report</Text>
+      <Text style={styles.text}>{t('call.report')}</Text>
     </Pressable>
   );
 }

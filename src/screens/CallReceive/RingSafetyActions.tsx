@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { callColors } from './callColors';
 
@@ -10,27 +11,28 @@ interface Props {
 
 /** "Report" and "Block" under the ringing caller's name; both also decline the call. */
 export function RingSafetyActions({ onReport, onBlock }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Pressable
         testID="ring-report-button"
         accessibilityRole="button"
-        accessibilityLabel="Report this caller and decline"
+        accessibilityLabel={t('call.reportAndDecline')}
         onPress={onReport}
         style={styles.button}
       >
         <Ionicons name="flag" size={18} color={callColors.text} />
-        <Text style={styles.text}>Report</Text>
+        <Text style={styles.text}>{t('call.report')}</Text>
       </Pressable>
       <Pressable
         testID="ring-block-button"
         accessibilityRole="button"
-        accessibilityLabel="Block this caller and decline"
+        accessibilityLabel={t('call.blockAndDecline')}
         onPress={onBlock}
         style={styles.button}
       >
         <Ionicons name="ban" size={18} color={callColors.text} />
-        <Text style={styles.text}>Block</Text>
+        <Text style={styles.text}>{t('call.block')}</Text>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { paintTiming } from '../../platform/paintTiming';
 import { callColors } from './callColors';
@@ -30,6 +31,7 @@ export function RingingView({
   onReport,
   onBlock,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.root} testID="ringing-view">
       <View style={styles.center}>
@@ -40,9 +42,9 @@ export function RingingView({
         <Text ref={nameTiming} style={styles.name}>
           {callerName}
         </Text>
-        <Text style={styles.subtitle}>{'Incoming Video Call...'.toUpperCase()}</Text>
+        <Text style={styles.subtitle}>{t('call.incoming').toUpperCase()}</Text>
         <Text testID="ringing-rate" style={styles.rate}>
-          {rateLine === null ? 'A test of your ringing: no call, no earnings' : `Pays ${rateLine}`}
+          {rateLine === null ? t('call.testRingLine') : t('call.pays', { rate: rateLine })}
         </Text>
         {onReport && onBlock ? <RingSafetyActions onReport={onReport} onBlock={onBlock} /> : null}
       </View>
@@ -51,8 +53,8 @@ export function RingingView({
           testID="decline-button"
           icon="call"
           rotate={135}
-          label="Decline"
-          accessibilityLabel="Decline"
+          label={t('call.decline')}
+          accessibilityLabel={t('call.decline')}
           background={callColors.red}
           size={72}
           onPress={onDecline}
@@ -60,8 +62,8 @@ export function RingingView({
         <RoundButton
           testID="accept-button"
           icon="videocam"
-          label="Accept"
-          accessibilityLabel="Accept"
+          label={t('call.accept')}
+          accessibilityLabel={t('call.accept')}
           background={callColors.green}
           size={72}
           onPress={onAccept}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { earningsByRule } from '../../services/callEarnings';
 import { formatAmount } from '../../services/records';
 
@@ -27,10 +28,14 @@ export function callSummary(
   rate: number,
   settled: CallSettlement | null = null,
 ): string {
-  if (outcome.kind === 'declined') return 'Declined';
-  if (outcome.kind === 'missed') return 'Missed';
-  if (outcome.kind === 'test') return 'Test ended';
+  if (outcome.kind === 'declined') return t('call.declined');
+  if (outcome.kind === 'missed') return t('call.missed');
+  if (outcome.kind === 'test') return t('call.testEnded');
   const seconds = settled ? settled.duration : outcome.seconds;
   const earned = settled ? settled.hostEarnings : earningsByRule(seconds, rate);
-  return `${Math.floor(seconds / 60)}m ${seconds % 60}s • +${formatAmount(earned)}`;
+  return t('call.summary', {
+    minutes: Math.floor(seconds / 60),
+    seconds: seconds % 60,
+    earned: formatAmount(earned),
+  });
 }

@@ -7,6 +7,7 @@ import { safetyColors } from '../../components/safetyColors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { BlockedCallersSection } from './BlockedCallersSection';
 import { CoverVideoSettingRow } from './CoverVideoSettingRow';
+import { LanguageSection } from './LanguageSection';
 import { RingingCheckSection } from './RingingCheckSection';
 
 /** "Calls & settings": how calls reach and look to the host, and whom the host has blocked. */
@@ -19,6 +20,7 @@ export function CallsSettingsScreen({ navigation }: RootScreenProps<'CallsSettin
           <RingingCheckSection />
           <CoverVideoSettingRow />
           <View style={styles.gap} />
+          <LanguageSection />
           <BlockedCallersSection />
         </ScrollView>
       </SafeAreaView>
