@@ -5,7 +5,7 @@
 import { messaging, notifee } from '../../../jest/mocks/notifications';
 import { SignalServer } from '../../screens/CallReceive/__tests__/helpers/callHarness';
 import { registerCallHandlers } from '../callAlerts';
-import { localService } from '../localService';
+import { KEPT_AT_LOGOUT, localService } from '../localService';
 import { socketService } from '../socketService';
 
 const HOST = { _id: 'host-1', displayName: 'Asha' };
@@ -100,6 +100,23 @@ describe('a push while the app is away', () => {
     });
     await messaging.deliverBackground({ type: 'callCancelled', callId: 'never-shown', reason: 'timeout' });
     expect([...notifee.displayed.keys()]).toEqual(['call-late']);
+  });
+
+  test('a process started just for the push posts it in the language the host chose, read from storage', async () => {
+    await localService.set(KEPT_AT_LOGOUT.language, 'hi');
+    await messaging.deliverBackground(incomingPush('call-hi'));
+    expect(notifee.displayed.get('call-call-hi')).toMatchObject({
+      title: 'Ravi',
+      body: 'वीडियो कॉल आ रही है',
+      android: {
+        actions: [
+          { title: 'अस्वीकार करें', pressAction: { id: 'decline' } },
+          { title: 'स्वीकार करें', pressAction: { id: 'accept' } },
+        ],
+      },
+    });
+    await messaging.deliverBackground({ type: 'callCancelled', callId: 'call-hi', reason: 'timeout' });
+    expect(notifee.displayed.get('call-call-hi')?.title).toBe('Ravi की मिस्ड कॉल');
   });
 });
 

@@ -1,0 +1,53 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { en } from '../en';
+import { hi } from '../hi';
+
+type Flat = Record<string, string>;
+
+const flatten = (catalogue: object): Flat =>
+  Object.fromEntries(
+    Object.entries(catalogue).flatMap(([section, texts]) =>
+      Object.entries(texts as Flat).map(([key, text]) => [`${section}.${key}`, text]),
+    ),
+  );
+
+const variables = (text: string) => [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((m) => m[1]).sort();
+
+const english = flatten(en);
+const hindi = flatten(hi);
+
+// Texts that read the same in both: the brand and the name of each language in its own script.
+const SAME_IN_BOTH = new Set(['notification.ongoingTitle', 'language.english', 'language.hindi']);
+
+test('the Hindi catalogue has exactly the English keys, each a Hindi text with the same variables', () => {
+  expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
+  const faults = Object.keys(english).flatMap((key) => {
+    const problems: string[] = [];
+    if (variables(hindi[key]!).join() !== variables(english[key]!).join()) problems.push(`${key}: variables`);
+    if (!SAME_IN_BOTH.has(key) && !/[\u0900-\u097F]/.test(hindi[key]!)) problems.push(`${key}: not Hindi`);
+    return problems;
+  });
+  expect(faults).toEqual([]);
+});
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === '__tests__' || name === 'i18n' ? [] : sources(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+test('every key of the catalogue is used by the app', () => {
+  const code = sources(join(__dirname, '..', '..'))
+    .map((path) => readFileSync(path, 'utf8'))
+    .join('\n');
+  // Keys are always written whole, so a screen can be searched for the texts it shows.
+  const unused = Object.keys(english).filter((key) => !code.includes(`'${key}'`));
+  expect(unused).toEqual([]);
+});
