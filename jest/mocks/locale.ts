@@ -1,5 +1,7 @@
 import { i18n } from '../../src/i18n';
+import { callNotifications } from '../../src/platform/callNotification';
 import { languageService } from '../../src/services/language';
+import { notificationTexts } from '../../src/services/notificationTexts';
 
 /**
  * The phone's languages as expo-localization reports them: English in every test, whatever the
@@ -13,6 +15,9 @@ jest.mock('expo-localization', () => ({
   getLocales: () => mockLanguages.map(mockLocaleOf),
   useLocales: () => mockLanguages.map(mockLocaleOf),
 }));
+
+// As the app's start does before anything can post a notification.
+callNotifications.setTexts(notificationTexts);
 
 export const phoneLanguages = {
   set(codes: string[]): void {

@@ -48,5 +48,8 @@ export function applyLanguage(choice: LanguageChoice, phoneLanguages = phoneLoca
   if (i18n.language !== language) void i18n.changeLanguage(language);
 }
 
+/** Dates and times by the language shown: India's forms of English, or Hindi. */
+export const dateLocale = (): string => (i18n.language === 'hi' ? 'hi-IN' : 'en-IN');
+
 /** A text of the current language, for code outside a component (toasts, alerts, notifications). */
 export const t = i18n.t.bind(i18n);

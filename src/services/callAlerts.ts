@@ -5,15 +5,14 @@ import {
   callNotifications,
   type ActionContext,
   type CallAction,
-  type CallNotificationTexts,
   type RingingCall,
 } from '../platform/callNotification';
-import { t } from '../i18n';
 import { push, type PushData } from '../platform/push';
 import type { RootState } from '../store';
 import { watchCallLaunches } from './callLaunch';
 import { languageService } from './language';
 import { localService } from './localService';
+import { notificationTexts } from './notificationTexts';
 import { BASE_URL } from './api';
 import { firstSet, mediaAddress } from './records';
 import { callPresence } from './callPresence';
@@ -334,22 +333,6 @@ export function startCallRouting(store: SessionSource): () => void {
     stopNavigation();
     stopPushes();
     stopLaunches();
-  };
-}
-
-/** The call notifications' words, in the language shown when each is posted. */
-function notificationTexts(): CallNotificationTexts {
-  return {
-    incomingBody: t('notification.incomingBody'),
-    accept: t('notification.accept'),
-    decline: t('notification.decline'),
-    missed: (name) => t('notification.missed', { name }),
-    ongoingTitle: t('notification.ongoingTitle'),
-    ongoingBody: (name) => t('notification.ongoingBody', { name }),
-    endCall: t('notification.endCall'),
-    callsChannel: t('notification.callsChannel'),
-    missedChannel: t('notification.missedChannel'),
-    ongoingChannel: t('notification.ongoingChannel'),
   };
 }
 

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { t } from '../i18n';
 import { feedback } from '../platform/feedback';
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
@@ -175,7 +176,7 @@ export function loadBlockedCallers(): AppThunk {
         dispatch(
           setBlockedState({
             state: 'failed',
-            error: failureText(error, 'The blocked callers could not be loaded.'),
+            error: failureText(error, t('blocked.loadFailed')),
           }),
         );
       }
@@ -193,14 +194,14 @@ export function unblockCaller(callerId: string): AppThunk {
       if (isMissingEndpoint(error)) {
         feedback.showToast({
           type: 'info',
-          text1: 'Unblocking is not available',
-          text2: 'Nothing was changed.',
+          text1: t('blocked.unblockUnavailable'),
+          text2: t('blocked.nothingChanged'),
         });
       } else {
         feedback.showToast({
           type: 'error',
-          text1: 'The caller was not unblocked',
-          text2: failureText(error, 'Please try again.'),
+          text1: t('blocked.notUnblocked'),
+          text2: failureText(error, t('blocked.tryAgain')),
         });
       }
     } finally {

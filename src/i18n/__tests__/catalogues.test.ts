@@ -29,7 +29,10 @@ test('the Hindi catalogue has exactly the English keys, each a Hindi text with t
   const faults = Object.keys(english).flatMap((key) => {
     const problems: string[] = [];
     if (variables(hindi[key]!).join() !== variables(english[key]!).join()) problems.push(`${key}: variables`);
-    if (!SAME_IN_BOTH.has(key) && !/[\u0900-\u097F]/.test(hindi[key]!)) problems.push(`${key}: not Hindi`);
+    const words = hindi[key]!.replace(/{{\s*\w+\s*}}/g, '');
+    const hasWords = /\p{L}/u.test(words);
+    if (!SAME_IN_BOTH.has(key) && hasWords && !/[\u0900-\u097F]/.test(words))
+      problems.push(`${key}: not Hindi`);
     return problems;
   });
   expect(faults).toEqual([]);

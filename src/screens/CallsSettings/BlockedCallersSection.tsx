@@ -1,19 +1,23 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { safetyColors as colors } from '../../components/safetyColors';
+import { dateLocale, t } from '../../i18n';
 import type { BlockedCaller } from '../../services/safetyRecords';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { loadBlockedCallers, unblockCaller } from '../../store/safetySlice';
 
 function blockedOn(iso: string): string {
   const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return 'Blocked';
-  return `Blocked on ${date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' })}`;
+  if (Number.isNaN(date.getTime())) return t('blocked.blocked');
+  const day = date.toLocaleDateString(dateLocale(), { day: 'numeric', month: 'short', year: 'numeric' });
+  return t('blocked.blockedOn', { date: day });
 }
 
 /** "Blocked callers": who this host has blocked, each with Unblock. */
 export function BlockedCallersSection() {
+  useTranslation();
   const dispatch = useAppDispatch();
   const { blocked, blockedState, blockedError, unblocking } = useAppSelector((state) => state.safety);
 
@@ -23,25 +27,25 @@ export function BlockedCallersSection() {
 
   let body;
   if (blockedState === 'loading' && blocked.length === 0) {
-    body = <ActivityIndicator color={colors.accent} accessibilityLabel="Loading blocked callers" />;
+    body = <ActivityIndicator color={colors.accent} accessibilityLabel={t('blocked.loading')} />;
   } else if (blockedState === 'unavailable') {
-    body = <Text style={styles.note}>Blocking is not available on this server.</Text>;
+    body = <Text style={styles.note}>{t('blocked.unavailable')}</Text>;
   } else if (blockedState === 'failed' && blocked.length === 0) {
     body = (
       <View>
         <Text style={styles.error}>{blockedError}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try loading the blocked callers again"
+          accessibilityLabel={t('blocked.retryLabel')}
           onPress={() => void dispatch(loadBlockedCallers())}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Retry</Text>
+          <Text style={styles.buttonText}>{t('blocked.retry')}</Text>
         </Pressable>
       </View>
     );
   } else if (blocked.length === 0) {
-    body = <Text style={styles.note}>You have not blocked anyone.</Text>;
+    body = <Text style={styles.note}>{t('blocked.none')}</Text>;
   } else {
     body = blocked.map((caller) => (
       <BlockedRow
@@ -56,7 +60,7 @@ export function BlockedCallersSection() {
   return (
     <View testID="blocked-callers">
       <Text style={styles.heading} accessibilityRole="header">
-        Blocked callers
+        {t('blocked.title')}
       </Text>
       {body}
     </View>
@@ -93,14 +97,14 @@ function BlockedRow({
       <Pressable
         testID="unblock-button"
         accessibilityRole="button"
-        accessibilityLabel={`Unblock ${caller.name}`}
+        accessibilityLabel={t('blocked.unblockName', { name: caller.name })}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
         onPress={onUnblock}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{busy ? 'Unblocking…' : 'Unblock'}</Text>
+        <Text style={styles.buttonText}>{busy ? t('blocked.unblocking') : t('blocked.unblock')}</Text>
       </Pressable>
     </View>
   );

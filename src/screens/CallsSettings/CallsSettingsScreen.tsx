@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,10 +13,11 @@ import { RingingCheckSection } from './RingingCheckSection';
 
 /** "Calls & settings": how calls reach and look to the host, and whom the host has blocked. */
 export function CallsSettingsScreen({ navigation }: RootScreenProps<'CallsSettings'>) {
+  const { t } = useTranslation();
   return (
     <FixedLightTheme>
       <SafeAreaView style={styles.root}>
-        <ScreenHeader title="Calls & settings" onBack={() => navigation.goBack()} />
+        <ScreenHeader title={t('settings.title')} onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.content}>
           <RingingCheckSection />
           <CoverVideoSettingRow />

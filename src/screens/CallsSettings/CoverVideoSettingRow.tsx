@@ -1,29 +1,30 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { safetyColors as colors } from '../../components/safetyColors';
+import { en } from '../../i18n/en';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { saveCoverSetting } from '../../store/safetySlice';
 
-export const COVER_SETTING_LABEL = "Cover the caller's video until I show it";
+export const COVER_SETTING_LABEL = en.settings.cover;
 
 /** The cover setting: the whole row is the switch, so it is one target of full height. */
 export function CoverVideoSettingRow() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const on = useAppSelector((state) => state.safety.coverCallerVideo);
   return (
     <Pressable
       testID="cover-video-setting"
       accessibilityRole="switch"
-      accessibilityLabel={COVER_SETTING_LABEL}
+      accessibilityLabel={t('settings.cover')}
       aria-checked={on}
       onPress={() => void dispatch(saveCoverSetting(!on))}
       style={styles.row}
     >
       <View style={styles.texts}>
-        <Text style={styles.label}>{COVER_SETTING_LABEL}</Text>
-        <Text style={styles.hint}>
-          A dark cover with the caller's name stands in until you tap "Show video".
-        </Text>
+        <Text style={styles.label}>{t('settings.cover')}</Text>
+        <Text style={styles.hint}>{t('settings.coverHint')}</Text>
       </View>
       <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
         <View style={[styles.thumb, on ? styles.thumbOn : null]} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pinkTextOn, useTheme } from '../../app/theme';
@@ -9,9 +10,15 @@ const BAD = '#DC2626';
 
 /** An item of the ringing check: its state, and its fix unless all is well. */
 export function RingingCheckRow({ item, onFix }: { item: RingingItem; onFix: () => void }) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   const mark = item.ok === null ? 'ℹ️' : item.ok ? '✅' : '⚠️';
-  const state = item.ok === null ? 'advice' : item.ok ? 'fine' : 'needs a fix';
+  const state =
+    item.ok === null
+      ? t('settings.stateAdvice')
+      : item.ok
+        ? t('settings.stateFine')
+        : t('settings.stateNeedsFix');
   return (
     <View
       style={[styles.row, { borderBottomColor: theme.border }]}
@@ -33,11 +40,11 @@ export function RingingCheckRow({ item, onFix }: { item: RingingItem; onFix: () 
         </Text>
       </View>
       {item.ok === true ? (
-        <Text style={[styles.ok, { color: isDark ? '#4ADE80' : GOOD }]}>OK</Text>
+        <Text style={[styles.ok, { color: isDark ? '#4ADE80' : GOOD }]}>{t('settings.ok')}</Text>
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${item.fixLabel}: ${item.title}`}
+          accessibilityLabel={t('settings.fixFor', { fix: item.fixLabel, item: item.title })}
           onPress={onFix}
           hitSlop={8}
           style={[styles.fix, { borderColor: pinkTextOn(isDark, theme.pink) }]}

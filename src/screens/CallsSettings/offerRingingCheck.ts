@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { ringingCheck } from '../../platform/ringingCheck';
 import { failingItems, ringingItems } from './ringingItems';
@@ -8,11 +9,15 @@ export async function offerRingingCheck(openCheck: () => void): Promise<void> {
     const failing = failingItems(ringingItems(await ringingCheck.read()));
     if (failing.length === 0) return;
     feedback.showAlert(
-      'Your phone may not ring',
-      `${failing.map((item) => `${item.title}: ${item.detail}`).join('\n')}\n\nCheck your settings now?`,
+      t('settings.mayNotRing'),
+      t('settings.checkNowQuestion', {
+        lines: failing
+          .map((item) => t('settings.failingLine', { item: item.title, detail: item.detail }))
+          .join('\n'),
+      }),
       [
-        { text: 'Later', style: 'cancel' },
-        { text: 'Check now', onPress: openCheck },
+        { text: t('settings.later'), style: 'cancel' },
+        { text: t('settings.checkNow'), onPress: openCheck },
       ],
     );
   } catch (error) {

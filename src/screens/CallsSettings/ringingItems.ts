@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { RingingFix, RingingState } from '../../platform/ringingCheck';
 
 /** One line of the ringing check: its state and the one tap that mends it. */
@@ -12,9 +13,9 @@ export interface RingingItem {
 }
 
 const CHANNEL_DETAIL = {
-  ok: 'Calls ring with sound',
-  blocked: 'Blocked: calls do not show at all',
-  quiet: 'Silenced: calls show without ringing',
+  ok: 'settings.channelOk',
+  blocked: 'settings.channelBlocked',
+  quiet: 'settings.channelQuiet',
 } as const;
 
 /** The check list for what the phone (or browser) reports; items it cannot have are left out. */
@@ -22,63 +23,61 @@ export function ringingItems(state: RingingState): RingingItem[] {
   const items: RingingItem[] = [
     {
       key: 'notifications',
-      title: 'Notifications',
+      title: t('settings.notifications'),
       ok: state.notifications,
-      detail: state.notifications ? 'Allowed' : 'Turned off: calls cannot ring while the app is away',
+      detail: state.notifications ? t('settings.allowed') : t('settings.notificationsOff'),
       fix: 'notifications',
-      fixLabel: 'Allow',
+      fixLabel: t('settings.allow'),
     },
   ];
   if (state.callChannel !== null) {
     items.push({
       key: 'callChannel',
-      title: 'Incoming calls',
+      title: t('settings.incomingCalls'),
       ok: state.callChannel === 'ok',
-      detail: CHANNEL_DETAIL[state.callChannel],
+      detail: t(CHANNEL_DETAIL[state.callChannel]),
       fix: 'callChannel',
-      fixLabel: 'Open settings',
+      fixLabel: t('settings.openSettings'),
     });
   }
   if (state.fullScreen !== null) {
     items.push({
       key: 'fullScreen',
-      title: 'Full-screen calls',
+      title: t('settings.fullScreen'),
       ok: state.fullScreen,
-      detail: state.fullScreen ? 'Allowed' : 'Not allowed: a locked phone shows only a line at the top',
+      detail: state.fullScreen ? t('settings.allowed') : t('settings.fullScreenOff'),
       fix: 'fullScreen',
-      fixLabel: 'Allow',
+      fixLabel: t('settings.allow'),
     });
   }
   if (state.batteryOptimized !== null) {
     items.push({
       key: 'battery',
-      title: 'Battery optimisation',
+      title: t('settings.battery'),
       ok: !state.batteryOptimized,
-      detail: state.batteryOptimized
-        ? 'On: Android may hold back calls while the app is away'
-        : 'Off for Lumora Host',
+      detail: state.batteryOptimized ? t('settings.batteryOn') : t('settings.batteryOff'),
       fix: 'battery',
-      fixLabel: 'Turn off',
+      fixLabel: t('settings.turnOff'),
     });
   }
   if (state.doNotDisturb !== null) {
     items.push({
       key: 'doNotDisturb',
-      title: 'Do Not Disturb',
+      title: t('settings.doNotDisturb'),
       ok: !state.doNotDisturb,
-      detail: state.doNotDisturb ? 'On: calls ring only if "Incoming calls" may override it' : 'Off',
+      detail: state.doNotDisturb ? t('settings.doNotDisturbOn') : t('settings.off'),
       fix: 'callChannel',
-      fixLabel: 'Open settings',
+      fixLabel: t('settings.openSettings'),
     });
   }
   if (state.powerManager) {
     items.push({
       key: 'powerManager',
-      title: "Your phone's power manager",
+      title: t('settings.powerManager'),
       ok: null,
-      detail: 'Let Lumora Host start and run in the background there, or calls may not reach you',
+      detail: t('settings.powerManagerDetail'),
       fix: 'powerManager',
-      fixLabel: 'Open',
+      fixLabel: t('settings.open'),
     });
   }
   return items;

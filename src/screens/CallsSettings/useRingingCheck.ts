@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
 
-import { ringingCheck, type RingingFix } from '../../platform/ringingCheck';
+import { ringingCheck, type RingingFix, type RingingState } from '../../platform/ringingCheck';
 import { ringingItems, type RingingItem } from './ringingItems';
 
 export interface RingingCheckView {
@@ -16,14 +17,16 @@ export interface RingingCheckView {
  * host may have changed a setting in the phone's settings meanwhile).
  */
 export function useRingingCheck(enabled = true): RingingCheckView {
-  const [items, setItems] = useState<RingingItem[] | null>(null);
+  // The phone's state is kept and its lines made at each render, in the language shown.
+  useTranslation();
+  const [state, setState] = useState<RingingState | null>(null);
   const [failed, setFailed] = useState(false);
 
   const read = useCallback(async (alive: () => boolean) => {
     try {
       const state = await ringingCheck.read();
       if (!alive()) return;
-      setItems(ringingItems(state));
+      setState(state);
       setFailed(false);
     } catch (error) {
       console.warn('[Ringing Check] Could not read the settings:', error);
@@ -56,5 +59,5 @@ export function useRingingCheck(enabled = true): RingingCheckView {
     [read],
   );
 
-  return { items, failed, fix };
+  return { items: state ? ringingItems(state) : null, failed, fix };
 }
