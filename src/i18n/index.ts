@@ -48,8 +48,10 @@ export function applyLanguage(choice: LanguageChoice, phoneLanguages = phoneLoca
   if (i18n.language !== language) void i18n.changeLanguage(language);
 }
 
-/** Dates and times by the language shown: India's forms of English, or Hindi. */
-export const dateLocale = (): string => (i18n.language === 'hi' ? 'hi-IN' : 'en-IN');
+/** Dates and times by the language shown: Hindi's, or in English the form the screen always used. */
+export function dateLocale(english?: string): string | undefined {
+  return i18n.language === 'hi' ? 'hi-IN' : english;
+}
 
 /** A text of the current language, for code outside a component (toasts, alerts, notifications). */
 export const t = i18n.t.bind(i18n);

@@ -2,6 +2,7 @@
  * The records the server sends, as far as the app reads them, and the small rules for reading them.
  * Records are kept whole as the server sent them: the index signatures keep fields we never read.
  */
+import { i18n } from '../i18n';
 
 export type Identifier = string;
 
@@ -161,9 +162,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** "₹" and the number in its shortest exact form: 250 → "₹250", 12.5 → "₹12.5". */
+const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 20 });
+
 export function formatAmount(amount: number | null | undefined): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   // String() already gives the shortest text that reads back as the same number; -0 shows as 0.
+  // Hindi groups by lakh and crore, as Indian payment apps write it (₹1,00,000), in Latin digits.
+  if (i18n.language === 'hi') return `₹${INDIAN_GROUPING.format(value === 0 ? 0 : value)}`;
   return `₹${String(value === 0 ? 0 : value)}`;
 }
 

@@ -11,7 +11,11 @@ import { loadBlockedCallers, unblockCaller } from '../../store/safetySlice';
 function blockedOn(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return t('blocked.blocked');
-  const day = date.toLocaleDateString(dateLocale(), { day: 'numeric', month: 'short', year: 'numeric' });
+  const day = date.toLocaleDateString(dateLocale('en-IN'), {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  });
   return t('blocked.blockedOn', { date: day });
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,6 +31,7 @@ const RECENT_ROWS = 10;
 const SKELETON_ROWS = [0, 1, 2];
 
 export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
+  const { t, i18n } = useTranslation();
   const clearance = useTabBarClearance();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
@@ -71,7 +73,9 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
         row: describeActivity(record, hostId, payoutRate),
       })),
     }),
-    [history, hostId, payoutRate],
+    // The language too: the rows' words and dates are made here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [history, hostId, payoutRate, i18n.language],
   );
 
   return (
@@ -79,12 +83,14 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
       <ScrollView contentContainerStyle={[styles.content, clearance]}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.greeting}>{`Hello, ${greetingName(host)}!`}</Text>
+            <Text style={styles.greeting}>{t('dashboard.hello', { name: greetingName(host) })}</Text>
             <Text style={styles.status}>
-              {'You are currently '}
-              <Text style={[styles.bold, online ? styles.online : styles.offline]}>
-                {online ? 'ONLINE' : 'OFFLINE'}
-              </Text>
+              <Trans
+                i18nKey={online ? 'dashboard.statusOnline' : 'dashboard.statusOffline'}
+                components={{
+                  state: <Text style={[styles.bold, online ? styles.online : styles.offline]} />,
+                }}
+              />
             </Text>
           </View>
           <OnlineSwitch online={online} onPress={switchOnline} />
@@ -92,7 +98,7 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
         {mayNotRing ? <RingingWarning onPress={openCheck} /> : null}
 
         <View style={styles.balanceCard}>
-          <Text style={styles.balanceLabel}>Total Balance</Text>
+          <Text style={styles.balanceLabel}>{t('dashboard.totalBalance')}</Text>
           <View style={styles.balanceRow}>
             <Text style={styles.balance} testID="total-balance">
               {formatAmount(totalBalance(host))}
@@ -102,7 +108,7 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
                 size="small"
                 color={dashboardColors.text}
                 testID="stats-loading"
-                accessibilityLabel="Loading"
+                accessibilityLabel={t('dashboard.loading')}
               />
             ) : null}
             <View style={styles.flex} />
@@ -115,19 +121,23 @@ export function HostDashboardScreen({ navigation }: TabScreenProps<'Dashboard'>)
         </View>
 
         <View style={styles.grid}>
-          <StatCard label="Total Earnings" icon="💰" value={figure(formatAmount(totalEarnings(host)))} />
-          <StatCard label="Total Calls" icon="📞" value={figure(figures.calls)} />
-          <StatCard label="Talk Time" icon="🕒" value={figure(figures.talk)} />
-          <StatCard label="Total Followers" icon="✨" value={figure(String(host?.fans ?? 0))} />
+          <StatCard
+            label={t('dashboard.totalEarnings')}
+            icon="💰"
+            value={figure(formatAmount(totalEarnings(host)))}
+          />
+          <StatCard label={t('dashboard.totalCalls')} icon="📞" value={figure(figures.calls)} />
+          <StatCard label={t('dashboard.talkTime')} icon="🕒" value={figure(figures.talk)} />
+          <StatCard label={t('dashboard.followers')} icon="✨" value={figure(String(host?.fans ?? 0))} />
         </View>
 
         <WeekEarningsChart days={figures.week} loading={!loaded} />
 
-        <Text style={styles.section}>Recent Activity</Text>
+        <Text style={styles.section}>{t('dashboard.recent')}</Text>
         {!loaded ? (
           SKELETON_ROWS.map((n) => <SkeletonRow key={n} />)
         ) : history.length === 0 ? (
-          <Text style={styles.empty}>No recent call activity found.</Text>
+          <Text style={styles.empty}>{t('dashboard.noActivity')}</Text>
         ) : (
           figures.rows.map(({ key, row }) => <ActivityRow key={key} row={row} />)
         )}

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { dashboardColors } from './dashboardColors';
 
 /** Knob right when online. Never disabled: the store flips at once and settles on the server's answer. */
 export function OnlineSwitch({ online, onPress }: { online: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="online-switch"
@@ -11,7 +13,7 @@ export function OnlineSwitch({ online, onPress }: { online: boolean; onPress: ()
       accessibilityState={{ checked: online }}
       // The web build reads only the ARIA prop for a switch's state.
       aria-checked={online}
-      accessibilityLabel="Online"
+      accessibilityLabel={t('dashboard.onlineSwitch')}
       onPress={onPress}
       style={[styles.track, { backgroundColor: online ? dashboardColors.online : 'rgba(255,255,255,0.25)' }]}
     >

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { dashboardColors } from './dashboardColors';
 
 /** While online with a setting that stops calls ringing: one line that opens the check. */
 export function RingingWarning({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.line} testID="ringing-warning">
-      <Text style={styles.text}>{'⚠️ Your phone may not ring for calls. Open Calls & settings ›'}</Text>
+      <Text style={styles.text}>{t('dashboard.mayNotRing')}</Text>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
@@ -19,18 +20,21 @@ interface WeekEarningsChartProps {
 
 /** Today's earnings and a bar for each of the last seven days. */
 export function WeekEarningsChart({ days, loading }: WeekEarningsChartProps) {
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const today = days[days.length - 1];
   const highest = Math.max(0, ...days.map((d) => d.total));
   const slot = width / Math.max(1, days.length);
   const barWidth = Math.min(28, slot * 0.56);
-  const summary = days.map((d) => `${d.label} ${formatAmount(d.total)}`).join(', ');
+  const summary = days
+    .map((d) => t('dashboard.chartDay', { day: d.label, amount: formatAmount(d.total) }))
+    .join(', ');
 
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <Text style={styles.caption}>Today</Text>
-        <Text style={styles.caption}>Last 7 days</Text>
+        <Text style={styles.caption}>{t('dashboard.today')}</Text>
+        <Text style={styles.caption}>{t('dashboard.lastSevenDays')}</Text>
       </View>
       {loading ? (
         <View style={styles.placeholder}>
@@ -45,9 +49,7 @@ export function WeekEarningsChart({ days, loading }: WeekEarningsChartProps) {
         testID="week-chart"
         accessible
         accessibilityRole="image"
-        accessibilityLabel={
-          loading ? 'Earnings of the last 7 days, loading' : `Earnings of the last 7 days: ${summary}`
-        }
+        accessibilityLabel={loading ? t('dashboard.chartLoading') : t('dashboard.chartSummary', { summary })}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         style={styles.chart}
       >

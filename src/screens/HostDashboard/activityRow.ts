@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { firstSet, formatAmount, userRecordOf, type CallRecord } from '../../services/records';
 import { callEarnings } from '../../services/callEarnings';
 import { formatActivityTime } from './formatActivityTime';
@@ -14,7 +15,7 @@ export interface ActivityRowModel {
 const ID_PREFIX_LENGTH = 18;
 
 function fallbackName(userId: CallRecord['userId']): string {
-  if (typeof userId !== 'string' || userId.length <= ID_PREFIX_LENGTH) return 'Unknown';
+  if (typeof userId !== 'string' || userId.length <= ID_PREFIX_LENGTH) return t('dashboard.unknownCaller');
   return `User_${userId.slice(ID_PREFIX_LENGTH)}`;
 }
 
@@ -38,11 +39,16 @@ export function describeActivity(
   if (completed) {
     return {
       completed,
-      title: `Call with ${name}`,
-      subtitle: `${when} • ${Math.floor(duration / 60)}m ${duration % 60}s`,
+      title: t('dashboard.callWith', { name }),
+      subtitle: t('dashboard.callLength', {
+        when,
+        minutes: Math.floor(duration / 60),
+        seconds: duration % 60,
+      }),
       amount: `+${formatAmount(callEarnings(record, rate, true))}`,
     };
   }
-  const kind = record.status === 'missed' ? 'Missed Call' : 'Declined Call';
-  return { completed, title: `${kind} - ${name}`, subtitle: `${when} • Unanswered`, amount: '₹0' };
+  const title =
+    record.status === 'missed' ? t('dashboard.missedCall', { name }) : t('dashboard.declinedCall', { name });
+  return { completed, title, subtitle: t('dashboard.unanswered', { when }), amount: '₹0' };
 }

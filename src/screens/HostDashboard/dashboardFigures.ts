@@ -1,7 +1,8 @@
+import { t } from '../../i18n';
 import { firstSet, type CallRecord, type HostRecord } from '../../services/records';
 
 export function greetingName(host: HostRecord | null): string {
-  return firstSet<string>([host?.displayName, host?.name], 'Host');
+  return firstSet<string>([host?.displayName, host?.name], t('dashboard.hostFallback'));
 }
 
 export function totalEarnings(host: HostRecord | null): number {
@@ -17,5 +18,8 @@ export function talkTime(history: readonly CallRecord[]): string {
   const seconds = history
     .filter((r) => r.status === 'ended')
     .reduce((sum, r) => sum + (typeof r.duration === 'number' ? r.duration : 0), 0);
-  return `${Math.floor(seconds / 3600)}h ${Math.floor((seconds % 3600) / 60)}m`;
+  return t('dashboard.talkTimeValue', {
+    hours: Math.floor(seconds / 3600),
+    minutes: Math.floor((seconds % 3600) / 60),
+  });
 }

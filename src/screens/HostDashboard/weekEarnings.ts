@@ -1,3 +1,4 @@
+import { dateLocale } from '../../i18n';
 import type { CallRecord } from '../../services/records';
 import { callEarnings } from '../../services/callEarnings';
 
@@ -33,7 +34,7 @@ export function lastSevenDays(
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     days.push({
       start: start.getTime(),
-      label: start.toLocaleDateString(undefined, { weekday: 'short' }),
+      label: start.toLocaleDateString(dateLocale(), { weekday: 'short' }),
       total: 0,
       isToday: back === 0,
     });

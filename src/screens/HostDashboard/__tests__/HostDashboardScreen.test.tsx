@@ -4,6 +4,7 @@
  */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { i18n } from '../../../i18n';
 import type { CallRecord, HostRecord } from '../../../services/records';
 import type { AppStore } from '../../../store';
 import { HISTORY, HostBackend, PROFILE, SETTINGS, TOGGLE, type AppModules } from './helpers/hostApp';
@@ -287,6 +288,39 @@ describe('figures and recent activity from the server', () => {
     expect(card('Total Earnings')).toHaveTextContent('💰₹0Total Earnings');
     expect(screen.getByText('Hello, Host!')).toBeTruthy();
   });
+});
+
+test('in Hindi the dashboard shows its own texts, Indian grouping of rupees, Hindi durations and times', async () => {
+  await act(() => i18n.changeLanguage('hi'));
+  const history: CallRecord[] = [
+    {
+      _id: 'h0',
+      hostId: { _id: 'host-1' },
+      userId: { name: 'Ravi' },
+      status: 'ended',
+      duration: 3725,
+      createdAt: minutesAgo(5),
+    },
+    {
+      _id: 'h1',
+      hostId: { _id: 'host-1' },
+      userId: { name: 'Meera' },
+      status: 'missed',
+      createdAt: minutesAgo(150),
+    },
+  ];
+  open({ history, host: { ...HOST, currentWalletBalance: 100000, totalEarnings: 1234567 } });
+  await settled();
+  expect(screen.getByText('नमस्ते, Asha!')).toBeTruthy();
+  expect(screen.getByText('ऑनलाइन')).toBeTruthy();
+  expect(screen.getByTestId('total-balance')).toHaveTextContent('₹1,00,000');
+  expect(card('कुल कमाई')).toHaveTextContent('💰₹12,34,567कुल कमाई');
+  expect(card('बात का समय')).toHaveTextContent('🕒1 घं 2 मिबात का समय');
+  expect(screen.getByTestId('payout-rate')).toHaveTextContent('₹5 / मिनट');
+  const [done, missed] = rows();
+  expect(done).toHaveTextContent('📞Ravi के साथ कॉल5 मिनट पहले • 62 मि 5 से+₹315');
+  expect(missed).toHaveTextContent('❌मिस्ड कॉल - Meera2 घंटे पहले • जवाब नहीं दिया₹0');
+  expect(screen.getByText('हाल की गतिविधि')).toBeTruthy();
 });
 
 describe('before the first reply', () => {
