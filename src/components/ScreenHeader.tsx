@@ -7,10 +7,12 @@ export interface ScreenHeaderProps {
   title: string;
   /** Runs on the back arrow; without it no arrow is drawn. */
   onBack?: () => void;
+  /** The back arrow's name, in the screen's language. */
+  backLabel?: string;
 }
 
 /** A back arrow and a centred title, in the theme's colours. */
-export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, backLabel = 'Back' }: ScreenHeaderProps) {
   const { theme } = useTheme();
   return (
     <View style={[styles.bar, { borderBottomColor: theme.border }]}>
@@ -18,7 +20,7 @@ export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={backLabel}
           hitSlop={12}
           onPress={onBack}
           style={styles.side}

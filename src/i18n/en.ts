@@ -93,6 +93,7 @@ export const en = {
   },
   settings: {
     title: 'Calls & settings',
+    back: 'Back',
     ringingCheck: 'Ringing check',
     ringingCheckFailed: "Could not read this phone's settings. Leave the screen and try again.",
     loading: 'Loading',

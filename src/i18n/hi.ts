@@ -92,6 +92,7 @@ export const hi: Catalogue = {
   },
   settings: {
     title: 'कॉल और सेटिंग',
+    back: 'वापस',
     ringingCheck: 'रिंग जाँच',
     ringingCheckFailed: 'फ़ोन की सेटिंग पढ़ी नहीं जा सकी। स्क्रीन से बाहर जाकर फिर से कोशिश करें।',
     loading: 'लोड हो रहा है',

@@ -17,7 +17,11 @@ export function CallsSettingsScreen({ navigation }: RootScreenProps<'CallsSettin
   return (
     <FixedLightTheme>
       <SafeAreaView style={styles.root}>
-        <ScreenHeader title={t('settings.title')} onBack={() => navigation.goBack()} />
+        <ScreenHeader
+          title={t('settings.title')}
+          backLabel={t('settings.back')}
+          onBack={() => navigation.goBack()}
+        />
         <ScrollView contentContainerStyle={styles.content}>
           <RingingCheckSection />
           <CoverVideoSettingRow />
