@@ -1,9 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { REPORT_NOTE_MAX, REPORT_REASONS, type ReportReason } from '../services/safetyRecords';
 import { safetyColors as colors } from './safetyColors';
+
+// The reasons' labels in the host's language; the key is what the server is sent.
+const REASON_KEYS = {
+  nudity: 'report.nudity',
+  harassment: 'report.harassment',
+  underage: 'report.underage',
+  spam: 'report.spam',
+  other: 'report.other',
+} as const satisfies Record<ReportReason, string>;
 
 export interface ReportChoice {
   reason: ReportReason;
@@ -23,6 +33,7 @@ interface Props {
  * too. It only collects the choice; what a send does (end the call, decline it) is the caller's.
  */
 export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Props) {
+  const { t } = useTranslation();
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [alsoBlock, setAlsoBlock] = useState(true);
@@ -46,17 +57,17 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
       visible={visible}
       transparent
       animationType="slide"
-      accessibilityLabel={`Report ${callerName}`}
+      accessibilityLabel={t('report.title', { name: callerName })}
       onRequestClose={onClose}
     >
       <View style={styles.dim}>
         <View style={styles.sheet} accessibilityViewIsModal testID="report-sheet">
           <ScrollView keyboardShouldPersistTaps="handled">
             <Text style={styles.title} accessibilityRole="header">
-              {`Report ${callerName}`}
+              {t('report.title', { name: callerName })}
             </Text>
-            <Text style={styles.subtitle}>What happened?</Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel="Reason for the report">
+            <Text style={styles.subtitle}>{t('report.question')}</Text>
+            <View accessibilityRole="radiogroup" accessibilityLabel={t('report.reasonsLabel')}>
               {REPORT_REASONS.map((option) => {
                 const chosen = reason === option.key;
                 return (
@@ -64,7 +75,7 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
                     key={option.key}
                     testID={`report-reason-${option.key}`}
                     accessibilityRole="radio"
-                    accessibilityLabel={option.label}
+                    accessibilityLabel={t(REASON_KEYS[option.key])}
                     aria-checked={chosen}
                     onPress={() => setReason(option.key)}
                     style={styles.row}
@@ -74,7 +85,7 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
                       size={22}
                       color={chosen ? colors.accent : colors.border}
                     />
-                    <Text style={styles.rowText}>{option.label}</Text>
+                    <Text style={styles.rowText}>{t(REASON_KEYS[option.key])}</Text>
                   </Pressable>
                 );
               })}
@@ -83,8 +94,8 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
               <View>
                 <TextInput
                   testID="report-note"
-                  accessibilityLabel="Note, optional, up to 500 characters"
-                  placeholder="Tell us more (optional)"
+                  accessibilityLabel={t('report.noteLabel', { max: REPORT_NOTE_MAX })}
+                  placeholder={t('report.notePlaceholder')}
                   placeholderTextColor={colors.muted}
                   value={note}
                   onChangeText={setNote}
@@ -98,7 +109,7 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
             <Pressable
               testID="report-also-block"
               accessibilityRole="checkbox"
-              accessibilityLabel="Also block this caller"
+              accessibilityLabel={t('report.alsoBlock')}
               aria-checked={alsoBlock}
               onPress={() => setAlsoBlock((on) => !on)}
               style={styles.row}
@@ -108,28 +119,28 @@ export function ReportCallerSheet({ visible, callerName, onSubmit, onClose }: Pr
                 size={22}
                 color={alsoBlock ? colors.accent : colors.border}
               />
-              <Text style={styles.rowText}>Also block this caller</Text>
+              <Text style={styles.rowText}>{t('report.alsoBlock')}</Text>
             </Pressable>
             <View style={styles.buttons}>
               <Pressable
                 testID="report-cancel"
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('report.cancel')}
                 onPress={onClose}
                 style={[styles.button, styles.secondary]}
               >
-                <Text style={styles.secondaryText}>Cancel</Text>
+                <Text style={styles.secondaryText}>{t('report.cancel')}</Text>
               </Pressable>
               <Pressable
                 testID="report-send"
                 accessibilityRole="button"
-                accessibilityLabel="Send report"
+                accessibilityLabel={t('report.send')}
                 aria-disabled={reason === null}
                 disabled={reason === null}
                 onPress={send}
                 style={[styles.button, styles.primary, reason === null && styles.disabled]}
               >
-                <Text style={styles.primaryText}>Send report</Text>
+                <Text style={styles.primaryText}>{t('report.send')}</Text>
               </Pressable>
             </View>
           </ScrollView>

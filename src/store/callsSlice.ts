@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { service } from '../services/api';
+import { t } from '../i18n';
 import { failureText } from '../services/errors';
 import { unwrapCallHistory, type CallRecord } from '../services/records';
 import { logout } from './authSlice';
@@ -31,7 +32,7 @@ export const fetchCallHistory = createAsyncThunk<
     try {
       return unwrapCallHistory((await service.getCallHistory()).data);
     } catch (error) {
-      return rejectWithValue(failureText(error, 'Failed to fetch call history'));
+      return rejectWithValue(failureText(error, t('calls.fetchFailed')));
     }
   },
   { condition: (_arg, { getState }) => !getState().calls.isLoading },
@@ -57,7 +58,7 @@ const callsSlice = createSlice({
       })
       .addCase(fetchCallHistory.rejected, (state, action) => {
         state.isLoading = false;
-        state.error = action.payload ?? 'Failed to fetch call history';
+        state.error = action.payload ?? t('calls.fetchFailed');
       })
       // The next host to sign in on this phone must not see these calls.
       .addCase(logout, () => initialCallsState);

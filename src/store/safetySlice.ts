@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { feedback } from '../platform/feedback';
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
@@ -64,8 +65,7 @@ export const { setBlockedState, setBlocked, setUnblocking, removeBlocked, setCov
   safetySlice.actions;
 export const safetyReducer = safetySlice.reducer;
 
-export const REPORT_THANKS = 'Thanks, we will review this call.';
-const KEPT_LINE = 'It will be sent as soon as you are back online.';
+export const REPORT_THANKS = en.report.thanks;
 
 export interface ReportInput {
   callId: string;
@@ -76,7 +76,7 @@ export interface ReportInput {
 }
 
 function notSignedIn(): SendResult {
-  return { outcome: 'refused', message: 'Please sign in again.' };
+  return { outcome: 'refused', message: t('report.signInAgain') };
 }
 
 /**
@@ -109,22 +109,24 @@ export function reportCaller(input: ReportInput): AppThunk<SendResult> {
     if (report.outcome === 'unavailable') {
       feedback.showToast({
         type: 'info',
-        text1: 'Reporting is not available',
-        text2: 'This server does not take reports. Nothing was sent.',
+        text1: t('report.reportingUnavailable'),
+        text2: t('report.reportsNotTaken'),
       });
     } else if (report.outcome === 'refused') {
-      feedback.showToast({ type: 'error', text1: 'The report was not sent', text2: report.message });
+      feedback.showToast({ type: 'error', text1: t('report.notSent'), text2: report.message });
     } else {
       const blockLine =
         block?.outcome === 'refused'
-          ? `The caller was not blocked: ${block.message}`
+          ? t('report.notBlockedBecause', { reason: block.message })
           : block?.outcome === 'unavailable'
-            ? 'Blocking is not available on this server.'
+            ? t('report.blockingUnavailableHere')
             : null;
       feedback.showToast({
         type: 'success',
-        text1: REPORT_THANKS,
-        text2: blockLine ?? (report.outcome === 'kept' || block?.outcome === 'kept' ? KEPT_LINE : undefined),
+        text1: t('report.thanks'),
+        text2:
+          blockLine ??
+          (report.outcome === 'kept' || block?.outcome === 'kept' ? t('report.keptLine') : undefined),
       });
     }
     return report;
@@ -137,24 +139,24 @@ export function blockCaller(callerId: string, callerName?: string): AppThunk<Sen
     const { host, token } = getState().auth;
     if (!host?._id || !token) return notSignedIn();
     const result = await safetyOutbox.submit({ kind: 'block', hostId: host._id, callerId }, token);
-    const who = callerName && callerName.trim() !== '' ? callerName : 'This caller';
+    const who = callerName && callerName.trim() !== '' ? callerName : t('report.thisCaller');
     if (result.outcome === 'sent') {
       feedback.showToast({
         type: 'success',
-        text1: 'Caller blocked',
-        text2: `${who} can no longer call you.`,
+        text1: t('report.blocked'),
+        text2: t('report.cannotCall', { name: who }),
       });
       if (getState().safety.blockedState !== 'idle') void dispatch(loadBlockedCallers());
     } else if (result.outcome === 'kept') {
-      feedback.showToast({ type: 'info', text1: 'Caller will be blocked', text2: KEPT_LINE });
+      feedback.showToast({ type: 'info', text1: t('report.willBeBlocked'), text2: t('report.keptLine') });
     } else if (result.outcome === 'unavailable') {
       feedback.showToast({
         type: 'info',
-        text1: 'Blocking is not available',
-        text2: 'This server does not take blocks. Nothing was changed.',
+        text1: t('report.blockingUnavailable'),
+        text2: t('report.blocksNotTaken'),
       });
     } else {
-      feedback.showToast({ type: 'error', text1: 'The caller was not blocked', text2: result.message });
+      feedback.showToast({ type: 'error', text1: t('report.notBlocked'), text2: result.message });
     }
     return result;
   };

@@ -1,8 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount, type CallRecord } from '../../services/records';
-import type { CallItemModel } from './callItem';
+import type { CallItemModel, CallStatusLook } from './callItem';
 import { formatDate } from './formatDate';
+
+const STATUS_KEYS = {
+  Answered: 'calls.answered',
+  Declined: 'calls.declined',
+  Missed: 'calls.missed',
+} as const satisfies Record<CallStatusLook['label'], string>;
 
 interface Props {
   record: CallRecord;
@@ -13,7 +20,9 @@ interface Props {
 }
 
 export function CallItem({ record, model, textColor, mutedColor, cardColor }: Props) {
+  const { t } = useTranslation();
   const { status } = model;
+  const statusLabel = t(STATUS_KEYS[status.label]);
   const earned = model.answered && model.earnings > 0;
   return (
     <View style={[styles.row, { backgroundColor: cardColor }]} testID="call-item">
@@ -23,16 +32,18 @@ export function CallItem({ record, model, textColor, mutedColor, cardColor }: Pr
           {model.name}
         </Text>
         <Text style={styles.statusLine}>
-          <Text style={{ color: status.color }}>{`${status.icon} ${status.label}`}</Text>
+          <Text style={{ color: status.color }}>
+            {t('calls.statusLine', { icon: status.icon, status: statusLabel })}
+          </Text>
           {model.durationText ? (
-            <Text style={{ color: mutedColor }}>{` • ${model.durationText}`}</Text>
+            <Text style={{ color: mutedColor }}>{t('calls.lengthLine', { length: model.durationText })}</Text>
           ) : null}
         </Text>
         <Text style={[styles.date, { color: mutedColor }]}>{formatDate(record.createdAt)}</Text>
       </View>
       <View style={styles.right}>
         <View style={[styles.badge, { backgroundColor: `${status.color}22` }]}>
-          <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
+          <Text style={[styles.badgeText, { color: status.color }]}>{statusLabel}</Text>
         </View>
         <Text style={[styles.amount, { color: earned ? '#15803d' : '#6b7280' }]}>
           {earned ? `+${formatAmount(model.earnings)}` : '₹0'}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ReportCallerSheet, type ReportChoice } from '../../components/ReportCallerSheet';
 import { safetyColors } from '../../components/safetyColors';
@@ -15,6 +16,7 @@ interface Props {
 
 /** "Report" and "Block" under a row of the history: hosts often decide after the call. */
 export function CallRowSafety({ record, callerName }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   const parties = callPartiesOf(record);
@@ -30,20 +32,20 @@ export function CallRowSafety({ record, callerName }: Props) {
       <Pressable
         testID="call-item-report"
         accessibilityRole="button"
-        accessibilityLabel={`Report ${callerName}`}
+        accessibilityLabel={t('calls.reportName', { name: callerName })}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <Text style={styles.text}>Report</Text>
+        <Text style={styles.text}>{t('calls.report')}</Text>
       </Pressable>
       <Pressable
         testID="call-item-block"
         accessibilityRole="button"
-        accessibilityLabel={`Block ${callerName}`}
+        accessibilityLabel={t('calls.blockName', { name: callerName })}
         onPress={() => void dispatch(blockCaller(parties.callerId, callerName))}
         style={styles.button}
       >
-        <Text style={styles.text}>Block</Text>
+        <Text style={styles.text}>{t('calls.block')}</Text>
       </Pressable>
       <ReportCallerSheet
         visible={open}

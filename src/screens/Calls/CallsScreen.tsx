@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,6 +27,7 @@ export function CallsScreen({ navigation }: TabScreenProps<'Calls'>) {
 }
 
 function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'>) {
+  const { t, i18n } = useTranslation();
   const clearance = useTabBarClearance();
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
@@ -73,8 +75,8 @@ function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'
   if (isLoading && history.length === 0) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
-        <Text style={[styles.hint, { color: theme.textSecondary }]}>Fetching your logs...</Text>
+        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel={t('calls.loading')} />
+        <Text style={[styles.hint, { color: theme.textSecondary }]}>{t('calls.fetching')}</Text>
       </View>
     );
   } else if (error && history.length === 0) {
@@ -86,7 +88,7 @@ function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'
           onPress={onRefresh}
           style={[styles.retry, { backgroundColor: READABLE_PINK }]}
         >
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{t('calls.retry')}</Text>
         </Pressable>
       </View>
     );
@@ -97,15 +99,17 @@ function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'
         // A named region that takes focus, so the arrow and page keys scroll a list no row of which is a Tab stop.
         focusable
         role="region"
-        aria-label="Call history"
+        aria-label={t('calls.listLabel')}
         data={history}
+        // The rows' words are made as they are drawn: a new language draws them again.
+        extraData={i18n.language}
         keyExtractor={(item, i) => item._id ?? item.callId ?? String(i)}
         renderItem={renderCallItem}
         refreshControl={refresh}
         contentContainerStyle={history.length === 0 ? styles.emptyContainer : [styles.list, clearance]}
         ListHeaderComponent={
           history.length > 0 ? (
-            <Text style={[styles.recent, { color: theme.textSecondary }]}>Recent</Text>
+            <Text style={[styles.recent, { color: theme.textSecondary }]}>{t('calls.recent')}</Text>
           ) : undefined
         }
         ListEmptyComponent={
@@ -113,10 +117,8 @@ function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'
             <View style={styles.disc}>
               <Text style={styles.discIcon}>📞</Text>
             </View>
-            <Text style={[styles.emptyTitle, { color: theme.text }]}>No Call History</Text>
-            <Text style={[styles.hint, { color: theme.textSecondary }]}>
-              Your completed, missed, or declined video calls will be displayed here.
-            </Text>
+            <Text style={[styles.emptyTitle, { color: theme.text }]}>{t('calls.emptyTitle')}</Text>
+            <Text style={[styles.hint, { color: theme.textSecondary }]}>{t('calls.emptyHint')}</Text>
           </View>
         }
       />
@@ -126,9 +128,9 @@ function CallsContent({ navigation }: Pick<TabScreenProps<'Calls'>, 'navigation'
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]} edges={['top']}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.text }]}>Call History</Text>
+        <Text style={[styles.title, { color: theme.text }]}>{t('calls.title')}</Text>
         <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refreshButton}>
-          <Text style={{ color: READABLE_PINK }}>🔄 Refresh</Text>
+          <Text style={{ color: READABLE_PINK }}>{t('calls.refresh')}</Text>
         </Pressable>
       </View>
       {body}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { callEarnings, serverEarnings } from '../../services/callEarnings';
 import { firstSet, userRecordOf, type CallRecord } from '../../services/records';
 
@@ -26,13 +27,13 @@ function durationText(duration: number): string | null {
   if (!(duration > 0)) return null;
   const minutes = Math.floor(duration / 60);
   const seconds = duration % 60;
-  return minutes > 0 ? `${minutes}m ${seconds}s` : `${seconds}s`;
+  return minutes > 0 ? t('calls.minutesSeconds', { minutes, seconds }) : t('calls.secondsOnly', { seconds });
 }
 
 /** Everything one row of the call history shows. */
 export function describeCall(record: CallRecord, rate: number, avatarServiceUrl: string): CallItemModel {
   const user = userRecordOf(record.userId) ?? {};
-  const name = firstSet<string>([user.displayName, user.name], 'Anonymous User');
+  const name = firstSet<string>([user.displayName, user.name], t('calls.anonymous'));
   const placeholderKey = encodeURIComponent(user._id ?? 'unknown');
   const picture = firstSet<string>(
     [user.profile, user.avatar],
