@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { service } from '../services/api';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { failureText } from '../services/errors';
 import { isHttpError } from '../services/httpError';
 import { localService } from '../services/localService';
@@ -72,7 +74,7 @@ export function fetchWithdrawalHistory(): AppThunk<WithdrawalRecord[] | null> {
       dispatch(setHistory(history));
       return history;
     } catch (error) {
-      dispatch(setError(failureText(error, 'Failed to fetch withdrawal history')));
+      dispatch(setError(failureText(error, t('withdrawal.fetchFailed'))));
       return null;
     } finally {
       dispatch(setLoading(false));
@@ -120,8 +122,7 @@ async function rememberPayoutDetails(request: WithdrawalRequest): Promise<void> 
 }
 
 /** A payout request that timed out may still have been made: the host must look before sending again. */
-export const UNCONFIRMED_WITHDRAWAL_MESSAGE =
-  'We could not confirm your request. Check your withdrawal history before trying again.';
+export const UNCONFIRMED_WITHDRAWAL_MESSAGE = en.withdrawal.unconfirmed;
 
 function isTimeout(error: unknown): boolean {
   return isHttpError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
@@ -152,8 +153,8 @@ export function submitWithdrawal(
       await rememberPayoutDetails(request);
     } catch (error) {
       failure = isTimeout(error)
-        ? UNCONFIRMED_WITHDRAWAL_MESSAGE
-        : failureText(error, 'Failed to submit withdrawal request');
+        ? t('withdrawal.unconfirmed')
+        : failureText(error, t('withdrawal.submitFailed'));
       dispatch(setError(failure));
     } finally {
       dispatch(setSubmitting(false));

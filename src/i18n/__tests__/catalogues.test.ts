@@ -21,15 +21,17 @@ const variables = (text: string) => [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((
 const english = flatten(en);
 const hindi = flatten(hi);
 
-// Texts that read the same in both: the brand and the name of each language in its own script.
-const SAME_IN_BOTH = new Set(['notification.ongoingTitle', 'language.english', 'language.hindi']);
+// The name of each language in its own script reads the same in both.
+const SAME_IN_BOTH = new Set(['language.english', 'language.hindi']);
+// Words Hindi texts keep as their readers say them, besides the brand.
+const KEPT_WORDS = /\b(Lumora Host|UPI|OTP|ID|Android|IFSC)\b/g;
 
 test('the Hindi catalogue has exactly the English keys, each a Hindi text with the same variables', () => {
   expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
   const faults = Object.keys(english).flatMap((key) => {
     const problems: string[] = [];
     if (variables(hindi[key]!).join() !== variables(english[key]!).join()) problems.push(`${key}: variables`);
-    const words = hindi[key]!.replace(/{{\s*\w+\s*}}/g, '');
+    const words = hindi[key]!.replace(/{{\s*\w+\s*}}/g, '').replace(KEPT_WORDS, '');
     const hasWords = /\p{L}/u.test(words);
     if (!SAME_IN_BOTH.has(key) && hasWords && !/[\u0900-\u097F]/.test(words))
       problems.push(`${key}: not Hindi`);

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 import type { AmountHint } from './withdrawalForm';
@@ -13,14 +14,15 @@ interface AmountFieldProps {
 }
 
 export function AmountField({ value, onChangeText, hint }: AmountFieldProps) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <View style={styles.wrap}>
-      <Text style={[styles.label, { color: theme.text }]}>Withdrawal Amount</Text>
+      <Text style={[styles.label, { color: theme.text }]}>{t('withdrawal.amount')}</Text>
       <View style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}>
         <Text style={[styles.sign, { color: theme.text }]}>₹</Text>
         <TextInput
-          accessibilityLabel="Withdrawal Amount"
+          accessibilityLabel={t('withdrawal.amount')}
           value={value}
           onChangeText={onChangeText}
           placeholder="0.00"

@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { PINK_GROUND } from '../../app/theme';
 import { formatAmount } from '../../services/records';
 
 export function BalanceCard({ balance }: { balance: number }) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={PINK_GROUND} style={styles.card}>
-      <Text style={styles.label}>Available Balance</Text>
+      <Text style={styles.label}>{t('withdrawal.availableBalance')}</Text>
       <Text testID="withdrawal-balance" style={styles.amount}>
         {formatAmount(balance)}
       </Text>

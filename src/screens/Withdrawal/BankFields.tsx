@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FormField } from '../../components/FormField';
 import type { BankDetails } from '../../services/records';
 
@@ -7,32 +8,33 @@ interface BankFieldsProps {
 }
 
 export function BankFields({ value, onChange }: BankFieldsProps) {
+  const { t } = useTranslation();
   return (
     <>
       <FormField
-        label="Account Holder Name"
-        placeholder="Enter full name"
+        label={t('withdrawal.holderName')}
+        placeholder={t('withdrawal.holderNamePlaceholder')}
         value={value.accountHolderName}
         onChangeText={(text) => onChange('accountHolderName', text)}
       />
       <FormField
-        label="Account Number"
-        placeholder="Enter account number"
+        label={t('withdrawal.accountNumber')}
+        placeholder={t('withdrawal.accountNumberPlaceholder')}
         keyboardType="numeric"
         value={value.accountNumber}
         onChangeText={(text) => onChange('accountNumber', text)}
       />
       <FormField
-        label="IFSC Code"
-        placeholder="e.g. SBIN0012345"
+        label={t('withdrawal.ifsc')}
+        placeholder={t('withdrawal.ifscPlaceholder')}
         autoCapitalize="characters"
         value={value.ifscCode}
         // The keyboard hint alone misses pasted and hardware-typed text.
         onChangeText={(text) => onChange('ifscCode', text.toUpperCase())}
       />
       <FormField
-        label="Bank Name"
-        placeholder="e.g. State Bank of India"
+        label={t('withdrawal.bankName')}
+        placeholder={t('withdrawal.bankNamePlaceholder')}
         value={value.bankName}
         onChangeText={(text) => onChange('bankName', text)}
       />

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { READABLE_PINK, useTheme } from '../../app/theme';
 import { formatAmount, type WithdrawalRequest } from '../../services/records';
@@ -19,32 +20,33 @@ export function ConfirmWithdrawalSheet({
   onConfirm,
   onCancel,
 }: ConfirmWithdrawalSheetProps) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <Modal
       visible={request !== null}
       transparent
       animationType="slide"
-      accessibilityLabel="Confirm your withdrawal"
+      accessibilityLabel={t('withdrawal.confirmTitle')}
       onRequestClose={onCancel}
     >
       <View style={styles.dim}>
         {request ? (
           <View testID="confirm-withdrawal-sheet" style={[styles.sheet, { backgroundColor: theme.card }]}>
             <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-              Confirm your withdrawal
+              {t('withdrawal.confirmTitle')}
             </Text>
-            <Line label="Amount" value={formatAmount(request.amount)} />
-            <Line label="Method" value={methodLabel(request.paymentMethod)} />
-            <Line label="To" value={destinationOf(request)} />
+            <Line label={t('withdrawal.amountLine')} value={formatAmount(request.amount)} />
+            <Line label={t('withdrawal.methodLine')} value={methodLabel(request.paymentMethod)} />
+            <Line label={t('withdrawal.toLine')} value={destinationOf(request)} />
             {feePercent !== null ? (
               <>
                 <Line
-                  label={`Fee (${String(feePercent)}%)`}
+                  label={t('withdrawal.feeLine', { percent: feePercent })}
                   value={formatAmount(request.amount - amountAfterFee(request.amount, feePercent))}
                 />
                 <Line
-                  label="You receive"
+                  label={t('withdrawal.receiveLine')}
                   value={formatAmount(amountAfterFee(request.amount, feePercent))}
                   strong
                 />
@@ -54,20 +56,20 @@ export function ConfirmWithdrawalSheet({
               <Pressable
                 testID="confirm-withdrawal-cancel"
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('withdrawal.cancel')}
                 onPress={onCancel}
                 style={[styles.button, styles.cancel, { borderColor: theme.border }]}
               >
-                <Text style={[styles.buttonText, { color: theme.text }]}>Cancel</Text>
+                <Text style={[styles.buttonText, { color: theme.text }]}>{t('withdrawal.cancel')}</Text>
               </Pressable>
               <Pressable
                 testID="confirm-withdrawal-send"
                 accessibilityRole="button"
-                accessibilityLabel="Confirm"
+                accessibilityLabel={t('withdrawal.confirm')}
                 onPress={onConfirm}
                 style={[styles.button, { backgroundColor: READABLE_PINK }]}
               >
-                <Text style={[styles.buttonText, styles.confirmText]}>Confirm</Text>
+                <Text style={[styles.buttonText, styles.confirmText]}>{t('withdrawal.confirm')}</Text>
               </Pressable>
             </View>
           </View>

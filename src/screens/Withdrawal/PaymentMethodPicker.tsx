@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { READABLE_PINK, useTheme } from '../../app/theme';
 import type { PaymentMethod } from '../../services/records';
+import { methodLabel } from './withdrawalForm';
 
-const METHODS: { method: PaymentMethod; label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
-  { method: 'upi', label: 'UPI', icon: 'phone-portrait-outline' },
-  { method: 'bank', label: 'Bank Transfer', icon: 'home-outline' },
+const METHODS: { method: PaymentMethod; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+  { method: 'upi', icon: 'phone-portrait-outline' },
+  { method: 'bank', icon: 'home-outline' },
 ];
 
 interface PaymentMethodPickerProps {
@@ -16,12 +18,14 @@ interface PaymentMethodPickerProps {
 }
 
 export function PaymentMethodPicker({ selected, onSelect }: PaymentMethodPickerProps) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <View style={styles.wrap}>
-      <Text style={[styles.label, { color: theme.text }]}>Select Payment Method</Text>
+      <Text style={[styles.label, { color: theme.text }]}>{t('withdrawal.chooseMethod')}</Text>
       <View style={styles.row}>
-        {METHODS.map(({ method, label, icon }) => {
+        {METHODS.map(({ method, icon }) => {
+          const label = methodLabel(method);
           const isSelected = method === selected;
           const tint = isSelected ? READABLE_PINK : theme.textSecondary;
           return (

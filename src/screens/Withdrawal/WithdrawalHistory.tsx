@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 import type { WithdrawalRecord } from '../../services/records';
@@ -20,12 +21,13 @@ interface WithdrawalHistoryProps {
 }
 
 export function WithdrawalHistory({ history, isFirstLoad, failure }: WithdrawalHistoryProps) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const rows = historyRows(history);
   return (
     <View testID="withdrawal-history" style={styles.wrap}>
       <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-        Withdrawal History
+        {t('withdrawal.history')}
       </Text>
       {failure ? (
         <Text testID="withdrawal-history-failure" style={styles.failure}>
@@ -36,12 +38,12 @@ export function WithdrawalHistory({ history, isFirstLoad, failure }: WithdrawalH
         isFirstLoad ? (
           <ActivityIndicator
             testID="withdrawal-history-loading"
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('withdrawal.loading')}
             color={theme.pink}
             style={styles.loading}
           />
         ) : (
-          <Text style={[styles.empty, { color: theme.textSecondary }]}>No withdrawals yet</Text>
+          <Text style={[styles.empty, { color: theme.textSecondary }]}>{t('withdrawal.noHistory')}</Text>
         )
       ) : (
         rows.map((row) => <HistoryItem key={row.key} row={row} />)

@@ -1,21 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 
-const LINES = [
-  '• Payments are processed within 24-48 hours.',
-  '• Make sure your details are correct.',
-  '• 5% processing fee will be applied.',
-];
+const LINES = ['withdrawal.noteTiming', 'withdrawal.noteDetails', 'withdrawal.noteFee'] as const;
 
 export function WithdrawalNote() {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}>
-      <Text style={[styles.title, { color: theme.text }]}>Note:</Text>
+      <Text style={[styles.title, { color: theme.text }]}>{t('withdrawal.noteTitle')}</Text>
       {LINES.map((line) => (
         <Text key={line} style={[styles.line, { color: theme.textSecondary }]}>
-          {line}
+          {t(line)}
         </Text>
       ))}
     </View>

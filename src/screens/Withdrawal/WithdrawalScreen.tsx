@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -34,8 +35,6 @@ import {
   type WithdrawalForm,
 } from './withdrawalForm';
 
-const OK = [{ text: 'OK' }];
-
 export function WithdrawalScreen(props: RootScreenProps<'Withdrawal'>) {
   // The screen keeps its own light colours, whatever the phone's dark mode says.
   return (
@@ -45,9 +44,8 @@ export function WithdrawalScreen(props: RootScreenProps<'Withdrawal'>) {
   );
 }
 
-const HISTORY_FAILURE = 'Could not refresh your withdrawals. Pull down to try again.';
-
 function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
@@ -103,7 +101,7 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
     if (sending.current) return;
     const problem = withdrawalProblem(form, balance, minWithdrawalAmount);
     if (problem) {
-      feedback.showAlert('Error', problem, OK);
+      feedback.showAlert(t('withdrawal.error'), problem, [{ text: t('withdrawal.ok') }]);
       return;
     }
     setConfirming(buildWithdrawalRequest(form));
@@ -119,10 +117,12 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
         request,
         () => {
           requestKey.forget();
-          feedback.showAlert('Success', 'Withdrawal request submitted successfully!', OK);
+          feedback.showAlert(t('withdrawal.success'), t('withdrawal.submitted'), [
+            { text: t('withdrawal.ok') },
+          ]);
           navigation.goBack();
         },
-        (message) => feedback.showAlert('Error', message, OK),
+        (message) => feedback.showAlert(t('withdrawal.error'), message, [{ text: t('withdrawal.ok') }]),
         requestKey.keyFor(request),
       ),
     ).finally(() => {
@@ -139,7 +139,11 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
 
   return (
     <SafeAreaView testID="withdrawal-root" style={[styles.root, { backgroundColor: theme.background }]}>
-      <ScreenHeader title="Withdrawal" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={t('withdrawal.title')}
+        backLabel={t('withdrawal.back')}
+        onBack={() => navigation.goBack()}
+      />
       <KeyboardAvoidingView style={styles.root} behavior="height">
         <ScrollView
           testID="withdrawal-scroll"
@@ -154,7 +158,7 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
           <PaymentMethodPicker selected={form.method} onSelect={selectMethod} />
           {form.method === 'upi' ? (
             <FormField
-              label="UPI ID"
+              label={t('withdrawal.upiId')}
               placeholder="example@upi"
               autoCapitalize="none"
               autoCorrect={false}
@@ -167,7 +171,7 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
           <WithdrawalNote />
           <GradientButton
             testID="confirm-withdrawal"
-            title="Confirm Withdrawal"
+            title={t('withdrawal.confirmButton')}
             onPress={handleWithdraw}
             disabled={disabled}
             muted={disabled}
@@ -176,7 +180,7 @@ function WithdrawalContent({ navigation }: RootScreenProps<'Withdrawal'>) {
           <WithdrawalHistory
             history={history}
             isFirstLoad={!historyLoaded}
-            failure={historyFailed ? HISTORY_FAILURE : null}
+            failure={historyFailed ? t('withdrawal.historyFailure') : null}
           />
         </ScrollView>
       </KeyboardAvoidingView>

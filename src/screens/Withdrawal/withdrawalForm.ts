@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+import { en } from '../../i18n/en';
 import {
   formatAmount,
   type BankDetails,
@@ -35,7 +37,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-export const WHOLE_RUPEES_HINT = 'Whole rupees only';
+export const WHOLE_RUPEES_HINT = en.withdrawal.wholeRupees;
 
 /**
  * Whether the amount text is a whole number of rupees (blanks around it aside). Anything else is kept as
@@ -58,7 +60,7 @@ export function amountValue(amountText: string): number {
 }
 
 export function minimumMessage(minimum: number): string {
-  return `Minimum withdrawal amount is ${formatAmount(minimum)}`;
+  return t('withdrawal.minimum', { amount: formatAmount(minimum) });
 }
 
 export interface AmountCheck {
@@ -87,8 +89,8 @@ export function amountHint(
   { notWhole, overBalance, underMinimum }: AmountCheck,
   minimum: number,
 ): AmountHint {
-  if (notWhole) return { text: WHOLE_RUPEES_HINT, isWarning: true };
-  if (overBalance) return { text: 'Amount exceeds your available balance', isWarning: true };
+  if (notWhole) return { text: t('withdrawal.wholeRupees'), isWarning: true };
+  if (overBalance) return { text: t('withdrawal.overBalance'), isWarning: true };
   return { text: minimumMessage(minimum), isWarning: underMinimum };
 }
 
@@ -98,15 +100,14 @@ export function isConfirmDisabled(amountText: string, check: AmountCheck, isSubm
 
 /** The first failing check's message, or null when the form may be sent. */
 export function withdrawalProblem(form: WithdrawalForm, balance: number, minimum: number): string | null {
-  if (form.amountText !== '' && !isWholeRupees(form.amountText)) return WHOLE_RUPEES_HINT;
+  if (form.amountText !== '' && !isWholeRupees(form.amountText)) return t('withdrawal.wholeRupees');
   const value = amountValue(form.amountText);
   if (!Number.isFinite(value) || value === 0 || value < minimum) return minimumMessage(minimum);
-  if (value > balance) return 'Insufficient balance';
-  if (form.method === 'upi' && form.upiId === '') return 'Please enter UPI ID';
+  if (value > balance) return t('withdrawal.insufficient');
+  if (form.method === 'upi' && form.upiId === '') return t('withdrawal.enterUpi');
   if (form.method === 'bank') {
     const { accountNumber, ifscCode, accountHolderName } = form.bank;
-    if (accountNumber === '' || ifscCode === '' || accountHolderName === '')
-      return 'Please fill all bank details';
+    if (accountNumber === '' || ifscCode === '' || accountHolderName === '') return t('withdrawal.fillBank');
   }
   return null;
 }
@@ -140,7 +141,7 @@ export function amountAfterFee(amount: number, feePercent: number): number {
 }
 
 export function methodLabel(method: PaymentMethod): string {
-  return method === 'upi' ? 'UPI' : 'Bank Transfer';
+  return method === 'upi' ? t('withdrawal.upi') : t('withdrawal.bank');
 }
 
 /** Where the money goes: the UPI ID, or the bank and the account's last four digits. */
@@ -150,9 +151,10 @@ export function destinationOf(request: WithdrawalRequest): string {
 }
 
 export function bankDestination(bankName: unknown, accountNumber: unknown): string {
-  const name = typeof bankName === 'string' && bankName.trim() !== '' ? bankName.trim() : 'Bank account';
+  const name =
+    typeof bankName === 'string' && bankName.trim() !== '' ? bankName.trim() : t('withdrawal.bankAccount');
   const digits = typeof accountNumber === 'string' ? digitsOnly(accountNumber).slice(-4) : '';
-  return digits === '' ? name : `${name} ••${digits}`;
+  return digits === '' ? name : t('withdrawal.bankWithDigits', { name, digits });
 }
 
 const isBlank = (bank: BankDetails) => Object.values(bank).every((field) => field === '');

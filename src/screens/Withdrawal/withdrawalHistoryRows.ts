@@ -1,3 +1,4 @@
+import { dateLocale, t } from '../../i18n';
 import { formatAmount, type WithdrawalRecord } from '../../services/records';
 import { bankDestination, methodLabel } from './withdrawalForm';
 
@@ -13,18 +14,21 @@ export interface HistoryRow {
   date: string;
 }
 
-const KNOWN: Record<string, { label: string; tone: StatusTone }> = {
-  pending: { label: 'Pending', tone: 'pending' },
-  paid: { label: 'Paid', tone: 'paid' },
-  rejected: { label: 'Rejected', tone: 'rejected' },
-};
+// The server's own status word is shown as sent when the app does not know it.
+const KNOWN = {
+  pending: { key: 'withdrawal.pending', tone: 'pending' },
+  paid: { key: 'withdrawal.paid', tone: 'paid' },
+  rejected: { key: 'withdrawal.rejected', tone: 'rejected' },
+} as const;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function statusOf(value: unknown): HistoryRow['status'] {
   const status = text(value).trim();
   if (status === '') return null;
-  return KNOWN[status.toLowerCase()] ?? { label: status, tone: 'other' };
+  const known = KNOWN[status.toLowerCase() as keyof typeof KNOWN] as
+    (typeof KNOWN)[keyof typeof KNOWN] | undefined;
+  return known ? { label: t(known.key), tone: known.tone } : { label: status, tone: 'other' };
 }
 
 function timeOf(record: WithdrawalRecord): number {
@@ -32,8 +36,8 @@ function timeOf(record: WithdrawalRecord): number {
 }
 
 function dateOf(time: number): string {
-  if (Number.isNaN(time)) return 'Date unknown';
-  return new Date(time).toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
+  if (Number.isNaN(time)) return t('withdrawal.dateUnknown');
+  return new Date(time).toLocaleDateString(dateLocale(), { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 function methodOf(record: WithdrawalRecord): Pick<HistoryRow, 'method' | 'destination'> {
