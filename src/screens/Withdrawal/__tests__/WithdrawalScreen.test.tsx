@@ -9,6 +9,7 @@ import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native'
 import { Provider } from 'react-redux';
 
 import { ThemeProvider } from '../../../app/theme';
+import { i18n } from '../../../i18n';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../services/__tests__/helpers/testServer';
 import type { AppStore } from '../../../store';
@@ -668,4 +669,24 @@ describe('the last payout is offered next time', () => {
     const { secureStoreData } = require('../../../../jest/mocks/storage') as StorageMock;
     expect(secureStoreData.has('payoutDetails')).toBe(false);
   });
+});
+
+test('in Hindi: lakh grouping, Hindi labels and checks, and the request the server gets is unchanged', async () => {
+  await act(() => i18n.changeLanguage('hi'));
+  await open({ host: { _id: 'h1', earnings: 250000 } });
+  expect(screen.getByText('₹2,50,000')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('निकालने की रकम'), '100');
+  expect(hint()).toHaveTextContent('कम से कम ₹500 निकाल सकते हैं');
+  fireEvent.changeText(screen.getByLabelText('निकालने की रकम'), '150000');
+  fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@upi');
+  fireEvent.press(confirm());
+  const shown = within(sheet()!);
+  expect(shown.getByText('निकासी की पुष्टि करें')).toBeTruthy();
+  expect(shown.getByText('₹1,50,000')).toBeTruthy();
+  expect(shown.getByText('UPI')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-withdrawal-send'));
+  await waitFor(() => expect(withdrawalPosts()).toHaveLength(1));
+  expect(withdrawalPosts()[0].body.toString('utf8')).toBe(
+    '{"amount":150000,"paymentMethod":"upi","upiId":"asha@upi"}',
+  );
 });
