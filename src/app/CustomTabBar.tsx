@@ -1,8 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { TFunction } from 'i18next';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReportTabBar } from './tabBarPresence';
@@ -17,13 +19,26 @@ import {
   HIGHLIGHT_INSET_Y,
 } from './tabGeometry';
 
-function labelOf(options: BottomTabBarProps['descriptors'][string]['options'], routeName: string): string {
+// The tabs are named for their routes; each name in the host's language.
+const TAB_KEYS: Record<string, 'tabs.dashboard' | 'tabs.calls' | 'tabs.profile'> = {
+  Dashboard: 'tabs.dashboard',
+  Calls: 'tabs.calls',
+  Profile: 'tabs.profile',
+};
+
+function labelOf(
+  options: BottomTabBarProps['descriptors'][string]['options'],
+  routeName: string,
+  t: TFunction,
+): string {
   if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
   if (options.title !== undefined) return options.title;
-  return routeName;
+  const key = TAB_KEYS[routeName];
+  return key ? t(key) : routeName;
 }
 
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { t } = useTranslation();
   const slot = getTabSlotWidth();
   const offset = useRef(new Animated.Value(0)).current;
   // Edge to edge, the navigation bar overlaps the window: the bar floats above its inset.
@@ -41,7 +56,12 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   }, [state.index, slot, offset]);
 
   return (
-    <View style={[styles.bar, { bottom }]} testID="custom-tab-bar" role="navigation" aria-label="Tabs">
+    <View
+      style={[styles.bar, { bottom }]}
+      testID="custom-tab-bar"
+      role="navigation"
+      aria-label={t('tabs.label')}
+    >
       <Animated.View
         testID="tab-highlight"
         style={[styles.highlight, { width: slot, transform: [{ translateX: offset }] }]}
@@ -53,7 +73,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
       </Animated.View>
       {state.routes.map((route, index) => {
         const isFocused = state.index === index;
-        const label = labelOf(descriptors[route.key].options, route.name);
+        const label = labelOf(descriptors[route.key].options, route.name, t);
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);

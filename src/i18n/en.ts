@@ -3,6 +3,12 @@
  * library puts in; a key ending in `_one` / `_other` is one plural form of the key before it.
  */
 export const en = {
+  tabs: {
+    label: 'Tabs',
+    dashboard: 'Dashboard',
+    calls: 'Calls',
+    profile: 'Profile',
+  },
   call: {
     incoming: 'Incoming Video Call...',
     pays: 'Pays {{rate}}',

@@ -2,6 +2,12 @@ import type { Catalogue } from './en';
 
 /** The Hindi texts, as Indian calling and payment apps write them (कॉल, ऑनलाइन, UPI, OTP kept). */
 export const hi: Catalogue = {
+  tabs: {
+    label: 'टैब',
+    dashboard: 'डैशबोर्ड',
+    calls: 'कॉल',
+    profile: 'प्रोफ़ाइल',
+  },
   call: {
     incoming: 'वीडियो कॉल आ रही है...',
     pays: '{{rate}} मिलेंगे',
