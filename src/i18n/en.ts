@@ -206,6 +206,23 @@ export const en = {
     submitFailed: 'Failed to submit withdrawal request',
     unconfirmed: 'We could not confirm your request. Check your withdrawal history before trying again.',
   },
+  gifts: {
+    title: 'Received Gifts',
+    back: 'Back',
+    fromUser: 'From User',
+    emptyTitle: 'No received gifts yet!',
+    emptyLine:
+      'Interact actively with users in voice & video calls, send playful messages, and share beautiful memories to start receiving premium virtual gifts!',
+    totalLabel: 'Coins received in all',
+    total_one: '{{count}} Coins',
+    total_other: '{{count}} Coins',
+    credited_one: '+ {{count}} Coins',
+    credited_other: '+ {{count}} Coins',
+    loading: 'Loading',
+    loadingGifts: 'Loading received gifts...',
+    listLabel: 'Received gifts',
+    senderFallback: 'Lumora User',
+  },
   settings: {
     title: 'Calls & settings',
     back: 'Back',

@@ -205,6 +205,23 @@ export const hi: Catalogue = {
     submitFailed: 'निकासी का अनुरोध नहीं भेजा जा सका',
     unconfirmed: 'हम आपके अनुरोध की पुष्टि नहीं कर सके। दोबारा कोशिश करने से पहले अपनी निकासी हिस्ट्री देखें।',
   },
+  gifts: {
+    title: 'मिले हुए गिफ़्ट',
+    back: 'वापस',
+    fromUser: 'यूज़र की ओर से',
+    emptyTitle: 'अभी तक कोई गिफ़्ट नहीं मिला!',
+    emptyLine:
+      'वॉइस और वीडियो कॉल में यूज़र से खुलकर बात करें, मज़ेदार मैसेज भेजें और यादगार पल बाँटें, ताकि आपको प्रीमियम वर्चुअल गिफ़्ट मिलने लगें!',
+    totalLabel: 'अब तक मिले कुल कॉइन',
+    total_one: '{{count}} कॉइन',
+    total_other: '{{count}} कॉइन',
+    credited_one: '+ {{count}} कॉइन',
+    credited_other: '+ {{count}} कॉइन',
+    loading: 'लोड हो रहा है',
+    loadingGifts: 'मिले हुए गिफ़्ट लोड हो रहे हैं...',
+    listLabel: 'मिले हुए गिफ़्ट',
+    senderFallback: 'Lumora यूज़र',
+  },
   settings: {
     title: 'कॉल और सेटिंग',
     back: 'वापस',

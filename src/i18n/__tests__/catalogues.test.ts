@@ -53,6 +53,9 @@ test('every key of the catalogue is used by the app', () => {
     .map((path) => readFileSync(path, 'utf8'))
     .join('\n');
   // Keys are always written whole, so a screen can be searched for the texts it shows.
-  const unused = Object.keys(english).filter((key) => !code.includes(`'${key}'`));
+  // A plural form is used through its key without the ending.
+  const unused = Object.keys(english)
+    .map((key) => key.replace(/_(zero|one|two|few|many|other)$/, ''))
+    .filter((key) => !code.includes(`'${key}'`));
   expect(unused).toEqual([]);
 });

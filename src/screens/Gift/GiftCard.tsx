@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 import type { GiftRecord } from '../../services/records';
@@ -10,6 +11,7 @@ const AVATAR = 48;
 
 /** One received gift: who sent it, what it earned, what it was and when. */
 export const GiftCard = memo(function GiftCard({ gift }: { gift: GiftRecord }) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const avatar = senderAvatar(gift);
   return (
@@ -23,7 +25,7 @@ export const GiftCard = memo(function GiftCard({ gift }: { gift: GiftRecord }) {
           </View>
         )}
         <View style={styles.sender}>
-          <Text style={[styles.fromLabel, { color: theme.textSecondary }]}>From User</Text>
+          <Text style={[styles.fromLabel, { color: theme.textSecondary }]}>{t('gifts.fromUser')}</Text>
           <Text style={[styles.name, { color: theme.text }]} numberOfLines={1} ellipsizeMode="tail">
             {senderName(gift)}
           </Text>

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -17,10 +18,11 @@ export function GiftScreen(props: RootScreenProps<'Gift'>) {
 }
 
 function GiftContent({ navigation }: RootScreenProps<'Gift'>) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
-      <ScreenHeader title="Received Gifts" onBack={() => navigation.goBack()} />
+      <ScreenHeader title={t('gifts.title')} backLabel={t('gifts.back')} onBack={() => navigation.goBack()} />
       <ReceivedGiftsList loadPage={service.getReceivedGifts} />
     </SafeAreaView>
   );

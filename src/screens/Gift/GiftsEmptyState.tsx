@@ -1,20 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 
 export function GiftsEmptyState() {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <View style={styles.wrap}>
       <View style={styles.circle}>
         <Ionicons name="gift-outline" size={48} color={theme.pink} />
       </View>
-      <Text style={[styles.title, { color: theme.text }]}>No received gifts yet!</Text>
-      <Text style={[styles.line, { color: theme.textSecondary }]}>
-        Interact actively with users in voice & video calls, send playful messages, and share beautiful
-        memories to start receiving premium virtual gifts!
-      </Text>
+      <Text style={[styles.title, { color: theme.text }]}>{t('gifts.emptyTitle')}</Text>
+      <Text style={[styles.line, { color: theme.textSecondary }]}>{t('gifts.emptyLine')}</Text>
     </View>
   );
 }

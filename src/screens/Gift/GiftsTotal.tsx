@@ -1,17 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 
 /** The list's header: the coins of every gift received, not only the pages loaded so far. */
 export function GiftsTotal({ coins }: { coins: number }) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <View
       testID="gifts-total"
       style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}
     >
-      <Text style={[styles.label, { color: theme.textSecondary }]}>Coins received in all</Text>
-      <Text style={styles.value}>{`${String(coins)} Coins`}</Text>
+      <Text style={[styles.label, { color: theme.textSecondary }]}>{t('gifts.totalLabel')}</Text>
+      <Text style={styles.value}>{t('gifts.total', { count: coins })}</Text>
     </View>
   );
 }

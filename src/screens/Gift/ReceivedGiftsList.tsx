@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../app/theme';
 import type { GiftRecord } from '../../services/records';
@@ -12,6 +13,7 @@ const keyOf = (gift: GiftRecord, index: number) => gift._id ?? `gift-${String(in
 
 /** The paged, pull-to-refresh list of gifts, fed by whatever loads a page. */
 export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const { gifts, loading, refreshing, loadingMore, totalCoins, handleRefresh, handleLoadMore } =
     useReceivedGifts(loadPage);
@@ -20,8 +22,8 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
   if (loading && gifts.length === 0) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.pink} accessibilityLabel="Loading" />
-        <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Loading received gifts...</Text>
+        <ActivityIndicator size="large" color={theme.pink} accessibilityLabel={t('gifts.loading')} />
+        <Text style={[styles.loadingText, { color: theme.textSecondary }]}>{t('gifts.loadingGifts')}</Text>
       </View>
     );
   }
@@ -31,7 +33,7 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
       testID="gift-list"
       // A scrolling list must take keyboard focus, or a keyboard cannot scroll it on the web.
       focusable
-      accessibilityLabel="Received gifts"
+      accessibilityLabel={t('gifts.listLabel')}
       data={gifts}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -44,7 +46,7 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
         loadingMore ? (
           <ActivityIndicator
             testID="gift-list-more"
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('gifts.loading')}
             style={styles.footer}
             color={theme.pink}
           />

@@ -1,10 +1,12 @@
+import { dateLocale, t } from '../../i18n';
+import { en } from '../../i18n/en';
 import { firstSet, isSet, type GiftRecord } from '../../services/records';
 
 export const GIFT_FALLBACK_ICON = '🎁';
-export const SENDER_FALLBACK_NAME = 'Lumora User';
+export const SENDER_FALLBACK_NAME = en.gifts.senderFallback;
 
 export function senderName(gift: GiftRecord): string {
-  return firstSet<string>([gift.senderId?.name], SENDER_FALLBACK_NAME);
+  return firstSet<string>([gift.senderId?.name], t('gifts.senderFallback'));
 }
 
 /** The sender's picture address, or null for the person icon. */
@@ -19,7 +21,7 @@ export function giftCoins(gift: GiftRecord): number {
 }
 
 export function coinsLabel(gift: GiftRecord): string {
-  return `+ ${String(giftCoins(gift))} Coins`;
+  return t('gifts.credited', { count: giftCoins(gift) });
 }
 
 export function giftIcon(gift: GiftRecord): string {
@@ -27,7 +29,7 @@ export function giftIcon(gift: GiftRecord): string {
 }
 
 /** "Mar 5, 2025, 09:07 PM" style in the phone's locale and zone; empty when the time is missing or unreadable. */
-export function giftTimeText(gift: GiftRecord, locale?: string): string {
+export function giftTimeText(gift: GiftRecord, locale = dateLocale()): string {
   if (!gift.createdAt) return '';
   const date = new Date(gift.createdAt);
   if (Number.isNaN(date.getTime())) return '';
