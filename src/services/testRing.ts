@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { service } from './api';
 import { failureText } from './errors';
 import { isHttpError } from './httpError';
@@ -92,7 +93,7 @@ export const testRing = {
       log('The test ring could not be asked for:', failureText(error, 'unknown failure'));
       set({
         kind: 'failed',
-        message: failureText(error, 'The test ring could not be started. Please try again.', false),
+        message: failureText(error, t('settings.testFailed'), false),
       });
     }
   },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { pinkTextOn, useTheme } from '../../app/theme';
 import { TEST_RING_DELAYS, type TestRingDelay } from '../../services/testRing';
@@ -7,10 +8,14 @@ import type { RingingItem } from './ringingItems';
 import { testRingText } from './testRingText';
 import { useTestRing } from './useTestRing';
 
-const DELAY_LABEL: Record<TestRingDelay, string> = { 0: 'Ring now', 10: 'Ring in 10 s' };
+const DELAY_LABEL = { 0: 'settings.ringNow', 10: 'settings.ringIn10' } as const satisfies Record<
+  TestRingDelay,
+  string
+>;
 
 /** "Test my ringing": the service rings this phone as a call would, and the check says how it went. */
 export function TestRingPanel({ items }: { items: readonly RingingItem[] | null }) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   const { state, start } = useTestRing();
   const [delay, setDelay] = useState<TestRingDelay>(0);
@@ -23,7 +28,7 @@ export function TestRingPanel({ items }: { items: readonly RingingItem[] | null 
       <View
         style={styles.delays}
         accessibilityRole="radiogroup"
-        accessibilityLabel="When the test call rings"
+        accessibilityLabel={t('settings.whenTestRings')}
       >
         {TEST_RING_DELAYS.map((value) => (
           <Pressable
@@ -37,7 +42,7 @@ export function TestRingPanel({ items }: { items: readonly RingingItem[] | null 
             testID={`test-ring-delay-${value}`}
           >
             <Text style={[styles.delayText, { color: delay === value ? '#FFFFFF' : pink }]}>
-              {DELAY_LABEL[value]}
+              {t(DELAY_LABEL[value])}
             </Text>
           </Pressable>
         ))}
@@ -51,7 +56,7 @@ export function TestRingPanel({ items }: { items: readonly RingingItem[] | null 
         testID="test-ring-button"
       >
         <Text style={[styles.buttonText, { color: busy || unavailable ? theme.text : '#FFFFFF' }]}>
-          {unavailable ? 'Test ring not available' : 'Test my ringing'}
+          {unavailable ? t('settings.testUnavailableButton') : t('settings.testMyRinging')}
         </Text>
       </Pressable>
       {text ? (

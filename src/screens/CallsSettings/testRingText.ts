@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { TestRingState } from '../../services/testRing';
 import { failingItems, type RingingItem } from './ringingItems';
 
@@ -7,21 +8,24 @@ export function testRingText(state: TestRingState, items: readonly RingingItem[]
     case 'idle':
       return null;
     case 'asking':
-      return 'Asking for a test call…';
+      return t('settings.testAsking');
     case 'waiting':
       return state.delaySeconds > 0
-        ? `The test call rings in ${state.delaySeconds} s: lock your phone now.`
-        : 'The test call is on its way…';
+        ? t('settings.testRingsIn', { seconds: state.delaySeconds })
+        : t('settings.testOnItsWay');
     case 'rang':
-      return `Your phone rang after ${state.seconds.toFixed(1)} s (${state.via})`;
+      return t('settings.testRang', {
+        seconds: state.seconds.toFixed(1),
+        via: state.via === 'push' ? t('settings.viaPush') : t('settings.viaSocket'),
+      });
     case 'silent': {
       const cause = items ? failingItems(items)[0] : undefined;
       return cause
-        ? `Your phone did not ring within 30 s. Likely cause: ${cause.title}: ${cause.detail}.`
-        : 'Your phone did not ring within 30 s. Nothing above fails: check that the phone is online, and its power manager if it has one.';
+        ? t('settings.testSilentCause', { item: cause.title, detail: cause.detail })
+        : t('settings.testSilent');
     }
     case 'unavailable':
-      return 'This service does not offer a test ring.';
+      return t('settings.testUnavailable');
     case 'failed':
       return state.message;
   }
