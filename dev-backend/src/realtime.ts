@@ -86,13 +86,23 @@ export function setUpRealtime(io: Server, ctx: AppContext): void {
       }
     });
 
-    socket.on('rejectCall', (payload: unknown) => {
+    // An acknowledgement, when the client asks for one, tells a connection that closes right after
+    // its decline that the decline was handled.
+    socket.on('rejectCall', (payload: unknown, ack?: unknown) => {
+      const acknowledge = (ok: boolean) => {
+        if (typeof ack === 'function') (ack as (reply: { ok: boolean }) => void)({ ok });
+      };
       const { callId } = payloadOf(payload);
-      if (ctx.testRings.isTest(callId)) return ctx.testRings.answer(hostId, callId, 'declined');
+      if (ctx.testRings.isTest(callId)) {
+        ctx.testRings.answer(hostId, callId, 'declined');
+        return acknowledge(true);
+      }
       try {
         ctx.calls.reject(hostId, payloadOf(payload));
+        acknowledge(true);
       } catch (error) {
         refuse(socket, 'rejectCall', error);
+        acknowledge(false);
       }
     });
 

@@ -281,6 +281,22 @@ describe('call lifecycle', () => {
     socket.close();
   });
 
+  test('a decline sent with an acknowledgement is answered once handled, a refused one too', async () => {
+    const host = await server.testHost();
+    const socket = await joinedHost(server.url, host);
+    const call = await ring(host, socket);
+    const payload = { callId: call.callId, hostId: host._id, userId: call.callerId };
+    const first = await socket.timeout(3000).emitWithAck('rejectCall', payload);
+    assert.deepEqual(first, { ok: true });
+    // Answered after the decline was stored: the connection may close at once.
+    assert.equal(server.ctx.callStore.row(call.callId)!.status, 'declined');
+    const refused = waitFor<{ event: string }>(socket, 'refused');
+    const again = await socket.timeout(3000).emitWithAck('rejectCall', payload);
+    assert.deepEqual(again, { ok: false });
+    assert.equal((await refused).event, 'rejectCall');
+    socket.close();
+  });
+
   test('a busy host cannot be rung twice; after the caller leaves, the call closes on its own', async () => {
     const host = await server.testHost();
     const socket = await joinedHost(server.url, host);

@@ -34,6 +34,8 @@ export interface CallScreenControls {
 
 /** How long the short connection that declines from the background may take. */
 export const DECLINE_TIMEOUT_MS = 10_000;
+/** How long that connection waits for the service to acknowledge the decline before it closes. */
+export const DECLINE_ACK_WAIT_MS = 3000;
 
 const screens = new Map<string, CallScreenControls>();
 
@@ -242,12 +244,11 @@ export async function declineInBackground(call: RingingCall): Promise<void> {
       resolve();
     };
     socket.once('connect', () => {
-      socketService.rejectCall(socket, { callId: call.callId, hostId, userId: call.callerId });
-      done();
+      const payload = { callId: call.callId, hostId, userId: call.callerId };
+      void socketService.rejectCallAcknowledged(socket, payload, DECLINE_ACK_WAIT_MS).then(done);
     });
     socket.once('connect_error', done);
   });
-  // Closing flushes what is still queued, so the decline goes out before the goodbye.
   socket.close();
 }
 

@@ -395,6 +395,18 @@ export const socketService = {
     socket.emit('rejectCall', payload);
   },
 
+  /**
+   * "rejectCall" on a connection about to close: resolves once the service has acknowledged it, or
+   * after `withinMs` from a service that does not. socket.io dispatches an event a tick after it
+   * arrives and drops it if the connection closed meanwhile, so a close right after a bare emit can
+   * lose the decline.
+   */
+  rejectCallAcknowledged(socket: Socket, payload: CallAnswerPayload, withinMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      socket.timeout(withinMs).emit('rejectCall', payload, () => resolve());
+    });
+  },
+
   /** Sent with no payload at all. */
   endCallSession(socket: Socket): void {
     socket.emit('endCallSession');

@@ -138,7 +138,9 @@ describe('Decline on the notification with no call screen open', () => {
 
     expect(notifee.displayed.has('call-call-d')).toBe(false);
     const rejects = await server.waitFor('rejectCall');
-    expect(rejects[0].args).toEqual([{ callId: 'call-d', hostId: 'host-1', userId: 'user-9' }]);
+    // Sent with an acknowledgement; this server gives none, so the connection closes after its wait.
+    expect(rejects[0].args[0]).toEqual({ callId: 'call-d', hostId: 'host-1', userId: 'user-9' });
+    expect(typeof rejects[0].args[1]).toBe('function');
     await waitForNoSockets(server);
     // The short connection joined no room and announced nothing else.
     expect(server.seen.map((s) => s.event)).toEqual(['rejectCall']);
