@@ -7,14 +7,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appState } from '../../../../jest/mocks/appState';
 import { lockScreenState, messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
 import { navigationRef } from '../../../app/navigationRef';
-import { registerCallHandlers, startCallRouting } from '../../../services/callAlerts';
+import { startCallRouting } from '../../../services/callAlerts';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
-import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const RINGING = 'INCOMING VIDEO CALL...';
-const server = new SignalServer();
+const server = signalServerForSuite({ callHandlers: true });
 let stopRouting: () => void = () => undefined;
 
 const push = (callId: string, seconds = 30) => ({
@@ -39,17 +39,6 @@ function activityComesUp() {
   lockScreenState.activityUp();
   act(() => appState.set('active'));
 }
-
-beforeAll(async () => {
-  await server.start();
-  socketService.setServerUrl(server.url);
-  registerCallHandlers();
-});
-
-afterAll(async () => {
-  socketService.disconnect();
-  await server.stop();
-});
 
 beforeEach(async () => {
   await localService.set('token', 'session');

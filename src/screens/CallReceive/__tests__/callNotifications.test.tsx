@@ -10,14 +10,14 @@ import { messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notific
 import { navigationRef } from '../../../app/navigationRef';
 import { callNotifications } from '../../../platform/callNotification';
 import { permissions, type AppPermission } from '../../../platform/permissions';
-import { registerCallHandlers, startCallRouting } from '../../../services/callAlerts';
+import { startCallRouting } from '../../../services/callAlerts';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
-import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const RINGING = 'INCOMING VIDEO CALL...';
-const server = new SignalServer();
+const server = signalServerForSuite({ callHandlers: true });
 let stopRouting: () => void = () => undefined;
 
 const call = (callId: string) => ({ callId, callerId: 'user-9', callerName: 'Ravi', callerAvatar: '' });
@@ -42,17 +42,6 @@ async function ringAndConnect(callId: string) {
   server.toHost(HOST._id, 'callConnected', { channelId: 'room-1', token: 'chan-token', callId });
   await screen.findByTestId('call-timer');
 }
-
-beforeAll(async () => {
-  await server.start();
-  socketService.setServerUrl(server.url);
-  registerCallHandlers();
-});
-
-afterAll(async () => {
-  socketService.disconnect();
-  await server.stop();
-});
 
 beforeEach(() => {
   // Each test starts like a fresh process: no shared connection yet.

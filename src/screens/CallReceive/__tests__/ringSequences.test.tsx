@@ -9,16 +9,16 @@ import { messaging, notifee } from '../../../../jest/mocks/notifications';
 import { navigationRef } from '../../../app/navigationRef';
 import { callNotifications } from '../../../platform/callNotification';
 import { service } from '../../../services/api';
-import { registerCallHandlers, resetCallState, startCallRouting } from '../../../services/callAlerts';
+import { resetCallState, startCallRouting } from '../../../services/callAlerts';
 import { socketService } from '../../../services/socketService';
 import { setAuth } from '../../../store/authSlice';
 import { logoutHost, logoutTimings } from '../../../store/logoutActions';
 import { callTimings, ringLimit } from '../callTimings';
-import { callScreens, renderCallApp, SignalServer } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const RINGING = 'INCOMING VIDEO CALL...';
-const server = new SignalServer();
+const server = signalServerForSuite({ callHandlers: true });
 const defaults = { timings: { ...callTimings }, logout: { ...logoutTimings } };
 let logged: string[] = [];
 let stopRouting: () => void = () => undefined;
@@ -143,17 +143,6 @@ const rows: [State, Way, Way[], Outcome][] = [
   ['logging out', 'push', ['socket', 'action'], 'refuse'],
   ['logging out', 'action', ['socket', 'push'], 'refuse'],
 ];
-
-beforeAll(async () => {
-  await server.start();
-  socketService.setServerUrl(server.url);
-  registerCallHandlers();
-});
-
-afterAll(async () => {
-  socketService.disconnect();
-  await server.stop();
-});
 
 beforeEach(() => {
   socketService.disconnect();

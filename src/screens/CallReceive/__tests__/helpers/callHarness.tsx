@@ -13,6 +13,7 @@ import { BottomTabNavigator } from '../../../../app/BottomTabNavigator';
 import { navigationRef } from '../../../../app/navigationRef';
 import type { RootStackParamList } from '../../../../app/routes';
 import { ThemeProvider } from '../../../../app/theme';
+import { registerCallHandlers } from '../../../../services/callAlerts';
 import type { HostRecord } from '../../../../services/records';
 import { socketService } from '../../../../services/socketService';
 import { makeStore, type RootState } from '../../../../store';
@@ -97,11 +98,13 @@ export class SignalServer {
 }
 
 /** The suite's signalling server, started before its tests with the shared connection pointed at it. */
-export function signalServerForSuite(): SignalServer {
+export function signalServerForSuite(options: { callHandlers?: boolean } = {}): SignalServer {
   const server = new SignalServer();
   beforeAll(async () => {
     await server.start();
     socketService.setServerUrl(server.url);
+    // The push and notification handlers, as index.ts sets them before the app starts.
+    if (options.callHandlers) registerCallHandlers();
   });
   afterAll(async () => {
     socketService.disconnect();
