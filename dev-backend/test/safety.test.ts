@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
 import { HOST_UNAVAILABLE } from '../src/calls';
-import { joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
+import { joinedHost, startTestServer, until, waitFor, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -23,12 +23,8 @@ async function declinedCall(host: Host, socket: Socket, callerId: string): Promi
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   const call = await incoming;
   socket.emit('rejectCall', { callId: call.callId, hostId: host._id, userId: callerId });
-  await until(() => server.ctx.callStore.row(call.callId)!.status === 'declined');
+  await until(() => server.ctx.callStore.row(call.callId)!.status === 'declined', 'the decline');
   return call;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 const report = (host: Host, body: unknown) =>
@@ -181,7 +177,7 @@ describe('blocks', () => {
     assert.equal(pushes[0].data.callerName, 'Friend');
     assert.equal(server.ctx.callStore.history(host._id, '').length, callsBefore + 1);
     socket.emit('rejectCall', { callId: seen[0].callId, hostId: host._id, userId: friend.id });
-    await until(() => server.ctx.callStore.row(seen[0].callId)!.status === 'declined');
+    await until(() => server.ctx.callStore.row(seen[0].callId)!.status === 'declined', 'the decline');
 
     const console = await server.operator('GET', '/safety');
     assert.ok(console.body.blocks.some((b: { caller: { _id: string } }) => b.caller._id === blocked.id));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { joinedHost, startTestServer, waitFor, type TestServer } from './helpers';
+import { joinedHost, startTestServer, until, waitFor, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -33,14 +33,6 @@ async function runningCall(host: { _id: string; token: string }) {
 
 const row = (callId: string) => server.ctx.callStore.row(callId)!;
 const live = (callId: string) => server.ctx.calls.liveCalls().some((c) => c.callId === callId);
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`waited in vain: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 test('"incomingCall" carries the time the ring stops, as the push does', async () => {
   const host = await server.testHost();

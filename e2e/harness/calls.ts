@@ -24,6 +24,15 @@ export async function ring(env: Environment, hostId: string, callerName: string)
   }
 }
 
+/** The call's status in the service's recent calls ("declined", "ended", …), once it has ended. */
+export async function callStatus(env: Environment, callId: string): Promise<string | undefined> {
+  const { recent } = await env.operator.request<{ recent: { _id: string; status: string }[] }>(
+    'GET',
+    '/calls',
+  );
+  return recent.find((c) => c._id === callId)?.status;
+}
+
 export async function callerCamera(env: Environment, callId: string, enabled: boolean): Promise<void> {
   await env.operator.request('POST', `/calls/${callId}/camera`, { enabled });
 }

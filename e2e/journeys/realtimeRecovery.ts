@@ -1,34 +1,19 @@
 import assert from 'node:assert/strict';
 
-import { ring, waitForCall, type Ring } from '../harness/calls';
+import { callStatus, ring, waitForCall, type Ring } from '../harness/calls';
 import type { Environment } from '../harness/environment';
 import { onDashboard } from '../harness/flows';
 import { hostByEmail } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { see, seeAnyCase, tap, tapId } from '../harness/ui';
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    assert.ok(Date.now() < deadline, what);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+import { until } from '../harness/wait';
 
 const roomConnections = async (env: Environment, email: string) =>
   Number((await hostByEmail(env, email)).connections ?? 0);
 
 const pendingRefusals = async (env: Environment) =>
   (await env.operator.request<{ refusals: number }>('GET', '/fault/handshake')).refusals;
-
-async function statusOf(env: Environment, callId: string): Promise<string | undefined> {
-  const { recent } = await env.operator.request<{ recent: { _id: string; status: string }[] }>(
-    'GET',
-    '/calls',
-  );
-  return recent.find((c) => c._id === callId)?.status;
-}
 
 /**
  * The service refuses a handshake after a network cut: the dashboard comes back by itself and the next
@@ -69,7 +54,7 @@ export const realtimeRecovery: Journey = {
     });
     await until(
       'the second call was refused as busy',
-      async () => (await statusOf(env, second.callId)) === 'declined',
+      async () => (await callStatus(env, second.callId)) === 'declined',
     );
     await waitForCall(env, first.callId, (c) => c?.state === 'accepted');
     assert.equal(await page.getByText('Second Caller').count(), 0, 'the second call never showed');
@@ -99,7 +84,7 @@ export const realtimeRecovery: Journey = {
     assert.match(summary, /^\d+m \d+s • \+₹\d+(\.\d+)?$/, `call summary "${summary}"`);
     await app.screenshot('call-ended-summary');
     await waitForCall(env, first.callId, (c) => c === undefined);
-    assert.equal(await statusOf(env, first.callId), 'ended');
+    assert.equal(await callStatus(env, first.callId), 'ended');
     await onDashboard(page, name, 10_000);
   },
 };

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { audit } from '../harness/accessibility';
-import { connectedFor, ring, waitForCall, type Ring } from '../harness/calls';
-import type { Environment } from '../harness/environment';
+import { callStatus, connectedFor, ring, waitForCall, type Ring } from '../harness/calls';
 import { logOut, onDashboard, openTab } from '../harness/flows';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { see, seeAnyCase, tap, tapId } from '../harness/ui';
 import { until } from '../harness/wait';
-
-async function statusOf(env: Environment, callId: string): Promise<string | undefined> {
-  const { recent } = await env.operator.request<{ recent: { _id: string; status: string }[] }>(
-    'GET',
-    '/calls',
-  );
-  return recent.find((c) => c._id === callId)?.status;
-}
 
 const linesWith = (lines: string[], text: string) => lines.filter((line) => line.includes(text));
 
@@ -44,7 +35,7 @@ export const ringRaces: Journey = {
     });
     await until(
       'the second call was refused as busy',
-      async () => (await statusOf(env, second.callId)) === 'declined',
+      async () => (await callStatus(env, second.callId)) === 'declined',
     );
     // The first call runs on, on its own screen, connected on the service.
     await waitForCall(env, first.callId, connectedFor(3));
@@ -62,7 +53,7 @@ export const ringRaces: Journey = {
     await tap(page, 'End Call');
     await seeAnyCase(page, 'Call Ended');
     await waitForCall(env, first.callId, (c) => c === undefined);
-    assert.equal(await statusOf(env, first.callId), 'ended');
+    assert.equal(await callStatus(env, first.callId), 'ended');
     await onDashboard(page, name, 10_000);
 
     // The service takes its time over the logout: the app shows the login screen at once, and its
@@ -87,7 +78,7 @@ export const ringRaces: Journey = {
       assert.notEqual(late.delivered, 0, 'the ring reached the app while it was logging out');
       await until(
         'the ring in the logout window was refused',
-        async () => (await statusOf(env, late.callId)) === 'declined',
+        async () => (await callStatus(env, late.callId)) === 'declined',
       );
     } finally {
       env.proxy.setFault(null);
