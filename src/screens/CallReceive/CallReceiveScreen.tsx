@@ -35,8 +35,6 @@ import { usePayoutRate } from './usePayoutRate';
 import { useRingtone } from './useRingtone';
 import { useVideoSession } from './useVideoSession';
 
-export type { CallState } from '../../services/callPresence';
-
 /**
  * How a call ended: the host declined, the call was ended (by the host or the caller), it timed out
  * (or the service no longer had it), its video connection stayed lost, or the video engine could not
