@@ -1,6 +1,5 @@
 import { AppState } from 'react-native';
 
-import { navigationRef } from '../app/navigationRef';
 import {
   callNotifications,
   type ActionContext,
@@ -8,7 +7,6 @@ import {
   type RingingCall,
 } from '../platform/callNotification';
 import { push, type PushData } from '../platform/push';
-import type { RootState } from '../store';
 import { watchCallLaunches } from './callLaunch';
 import { languageService } from './language';
 import { localService } from './localService';
@@ -17,6 +15,7 @@ import { BASE_URL } from './api';
 import { firstSet, mediaAddress } from './records';
 import { callPresence } from './callPresence';
 import { ringGate, type Arrival } from './ringGate';
+import type { SessionSource } from './session';
 import { createSocket, socketService, type IncomingCallPayload } from './socketService';
 import { testRing } from './testRing';
 
@@ -42,13 +41,20 @@ const screens = new Map<string, CallScreenControls>();
 const log = (...args: unknown[]) => console.log('[Call Alerts]', ...args);
 const expired = (call: RingingCall) => !!call.expiresAt && Date.parse(call.expiresAt) <= Date.now();
 
-interface SessionSource {
-  getState(): RootState;
-  subscribe(listener: () => void): () => void;
+/** How the app shows a call: the service says which call is to open, the app how and when it can. */
+export interface CallOpener {
+  /** Whether a call screen may open now: past the splash, with the tabs in the stack. */
+  canOpen(): boolean;
+  /** Opens the call's screen above whatever is shown; `acceptOnOpen`: answer once it is up. */
+  open(call: RingingCall, acceptOnOpen: boolean): void;
+  /** Calls back whenever what is shown changes; returns the stop. */
+  onChange(listener: () => void): () => void;
 }
 
 // The app's store, once routing has started; the realtime path works without it (it names its host).
 let session: SessionSource | null = null;
+// Where calls open, once the app has said; until then a call waits.
+let opener: CallOpener | null = null;
 
 const signedInHost = (): string | null => session?.getState().auth.host?._id ?? null;
 
@@ -123,8 +129,7 @@ function readyForCall(): boolean {
     const { auth } = session.getState();
     if (!auth.token || !auth.host?._id) return false;
   }
-  if (!navigationRef.isReady()) return false;
-  return navigationRef.getRootState()?.routes.some((route) => route.name === 'MainTabs') ?? false;
+  return opener?.canOpen() ?? false;
 }
 
 /**
@@ -142,16 +147,7 @@ function openQueued(): void {
   }
   const action = takePendingCall();
   if (!action) return;
-  const { call } = action;
-  navigationRef.navigate('CallReceive', {
-    callId: call.callId,
-    callerId: call.callerId,
-    callerName: call.callerName,
-    callerAvatar: call.callerAvatar,
-    ...(call.expiresAt ? { expiresAt: call.expiresAt } : {}),
-    ...(action.kind === 'accept' ? { acceptOnOpen: true } : {}),
-    ...(call.test ? { test: true } : {}),
-  });
+  opener?.open(action.call, action.kind === 'accept');
 }
 
 // Once the stack has let the ended screen go, not in the middle of its removal.
@@ -313,6 +309,19 @@ export function resetCallState(): void {
   ringGate.reset();
 }
 
+/** Where the app opens its calls: set once, by the app's navigator. Returns the detach. */
+export function showCallsOn(calls: CallOpener): () => void {
+  opener = calls;
+  // While routing runs, a change of screen may let a waiting call open.
+  const stopChanges = calls.onChange(() => {
+    if (session) openQueued();
+  });
+  return () => {
+    if (opener === calls) opener = null;
+    stopChanges();
+  };
+}
+
 /**
  * Opens the call the host chose on a notification once the app is signed in and past the splash (the
  * session restored; the call screen joins the shared connection). Returns the stop function.
@@ -321,7 +330,6 @@ export function startCallRouting(store: SessionSource): () => void {
   session = store;
   const unsubscribe = store.subscribe(openQueued);
   const stopPushes = push.onMessage((data) => void handleCallPush(data, 'foreground'));
-  const stopNavigation = navigationRef.addListener('state', openQueued);
   // The full-screen intent brings no event: coming on screen with a ring in the shade opens it.
   const stopLaunches = watchCallLaunches((action) => void handleCallAction(action, 'foreground'));
   void callNotifications.takeLaunchAction().then(
@@ -331,7 +339,6 @@ export function startCallRouting(store: SessionSource): () => void {
   return () => {
     if (session === store) session = null;
     unsubscribe();
-    stopNavigation();
     stopPushes();
     stopLaunches();
   };

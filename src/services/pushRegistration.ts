@@ -1,12 +1,7 @@
 import { push } from '../platform/push';
-import type { RootState } from '../store';
 import { service as defaultService, type Service } from './api';
 import { failureText } from './errors';
-
-interface SessionSource {
-  getState(): RootState;
-  subscribe(listener: () => void): () => void;
-}
+import type { SessionSource } from './session';
 
 /**
  * Keeps this device's push token registered for the signed-in host: after a sign-in, after a session
