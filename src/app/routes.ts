@@ -47,9 +47,6 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** A route that the sign-in and media actions may move to by replacing the calling screen. */
-export type NavigateCallback = (route: RouteName) => void;
-
 export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<

@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { NavigateCallback, RouteName } from '../app/routes';
 import { feedback } from '../platform/feedback';
 import { formFiles } from '../platform/formFiles';
 import { service, type UploadProgress } from '../services/api';
@@ -8,6 +7,7 @@ import { errorDescription, failureText, logDetail } from '../services/errors';
 import { localService } from '../services/localService';
 import type { HostRecord, LoginReply } from '../services/records';
 import type { GoogleLoginBody, EmailLoginBody, ProfileDetails } from '../services/api';
+import type { Destination, NavigateCallback } from './destination';
 import { mediaUploadRoute, routeForHost } from './rules';
 import { settleCallback } from './settleCallback';
 import type { RootState } from './index';
@@ -100,7 +100,7 @@ function signIn(plan: SignInPlan, navigate: NavigateCallback): AppThunk {
   return async (dispatch) => {
     dispatch(setLoading(true));
     if (plan.clearsError) dispatch(setError(null));
-    let route: RouteName | null = null;
+    let route: Destination | null = null;
     try {
       const { token, host } = loginReplyOf((await plan.request()).data);
       // Token first: a restart after a finished sign-in must find both keys.
@@ -281,7 +281,7 @@ export function uploadHostMedia(
   return async (dispatch, getState) => {
     const token = getState().auth.token;
     dispatch(setLoading(true));
-    let route: RouteName | null = null;
+    let route: Destination | null = null;
     try {
       const form = await buildMediaForm(photos, videos);
       const host = hostOf((await service.updateMedia(form, onProgress)).data);

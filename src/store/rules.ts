@@ -1,5 +1,5 @@
-import type { RouteName } from '../app/routes';
 import type { HostRecord } from '../services/records';
+import type { Destination } from './destination';
 
 export interface CompletenessOptions {
   /** The variant that also asks for a phone number (e-mail and Google sign-in, the wizard). */
@@ -34,7 +34,7 @@ export function isProfileComplete(
 /**
  * Where a sign-in goes next, by status first and completeness second; null keeps the sign-in screen.
  */
-export function signInRoute(status: unknown, complete: boolean): RouteName | null {
+export function signInRoute(status: unknown, complete: boolean): Destination | null {
   if (status === 'active') return 'MainTabs';
   if (status === 'pending') return 'Pending';
   if (complete) return 'Pending';
@@ -46,12 +46,12 @@ export function signInRoute(status: unknown, complete: boolean): RouteName | nul
 export function routeForHost(
   host: HostRecord | null | undefined,
   options: CompletenessOptions,
-): RouteName | null {
+): Destination | null {
   return signInRoute(host?.status, isProfileComplete(host, options));
 }
 
 /** After a media upload the status alone decides. */
-export function mediaUploadRoute(status: unknown): RouteName | null {
+export function mediaUploadRoute(status: unknown): Destination | null {
   if (status === 'pending') return 'Pending';
   if (status === 'active') return 'MainTabs';
   return null;

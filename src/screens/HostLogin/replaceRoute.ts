@@ -1,17 +1,18 @@
-import type { NavigateCallback, RouteName } from '../../app/routes';
+import type { Destination, NavigateCallback } from '../../store/destination';
+import type { RouteName } from '../../app/routes';
 
-/** Every route but the call screen, which needs the call's details. */
-type PlainRoute = Exclude<RouteName, 'CallReceive'>;
+/** The screen each of the store's destinations is. */
+const ROUTE_OF = {
+  MainTabs: 'MainTabs',
+  Pending: 'Pending',
+  CreateProfile: 'CreateProfile',
+} as const satisfies Record<Destination, RouteName>;
 
 interface Replacer {
-  replace(name: PlainRoute): void;
+  replace(name: (typeof ROUTE_OF)[Destination]): void;
 }
 
-/** The actions' route callback: replaces the calling screen with the route they choose. */
+/** The actions' destination callback: replaces the calling screen with the destination's screen. */
 export function replaceRoute(navigation: Replacer): NavigateCallback {
-  return (route) => {
-    // Only parameterless routes come out of the sign-in and upload rules.
-    if (route === 'CallReceive') return;
-    navigation.replace(route);
-  };
+  return (destination) => navigation.replace(ROUTE_OF[destination]);
 }

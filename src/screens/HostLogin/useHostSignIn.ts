@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { NavigateCallback } from '../../app/routes';
 import { feedback } from '../../platform/feedback';
 import { firebaseAuth } from '../../platform/firebaseAuth';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { useAppDispatch } from '../../store';
 import { emailHostLogin, googleHostLogin } from '../../store/authSlice';
+import type { NavigateCallback } from '../../store/destination';
 import { describeAuthError, loginErrorMessage, sharedAuthMessage } from './authErrors';
 import { checkLoginForm } from './formChecks';
 import { emailPayload, googlePayload } from './signInPayloads';
