@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replaceRoute } from '../../app/replaceRoute';
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { AgreementRow } from '../../components/AgreementRow';
@@ -14,7 +15,6 @@ import { AuthFooter } from './AuthFooter';
 import { BrandLogo } from './BrandLogo';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { GoogleButton } from './GoogleButton';
-import { replaceRoute } from './replaceRoute';
 import { useHostSignIn } from './useHostSignIn';
 import { useSessionErrorToast } from './useSessionErrorToast';
 

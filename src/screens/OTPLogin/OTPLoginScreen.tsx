@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replaceRoute } from '../../app/replaceRoute';
 import type { RootScreenProps } from '../../app/routes';
 import { FormScroll } from '../../components/FormScroll';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { sendHostOTP, setError, verifyHostOTP } from '../../store/authSlice';
-import { replaceRoute } from '../HostLogin/replaceRoute';
 import { useResendTimer } from './useResendTimer';
 
 const MIN_PHONE_LENGTH = 10;

@@ -3,13 +3,13 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replaceRoute } from '../../app/replaceRoute';
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { GradientButton } from '../../components/GradientButton';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { uploadHostMedia } from '../../store/authSlice';
-import { replaceRoute } from '../HostLogin/replaceRoute';
 import { AddPhotoTile, EmptyTile, PhotoTile } from './PhotoTile';
 import { placeholderPhotoAddress } from './placeholderPhoto';
 import { requestGalleryPermission } from './requestGalleryPermission';

@@ -1,5 +1,5 @@
-import type { Destination, NavigateCallback } from '../../store/destination';
-import type { RouteName } from '../../app/routes';
+import type { Destination, NavigateCallback } from '../store/destination';
+import type { RouteName } from './routes';
 
 /** The screen each of the store's destinations is. */
 const ROUTE_OF = {
