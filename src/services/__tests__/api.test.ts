@@ -20,7 +20,7 @@ import {
 } from '../api';
 import { failureText, replyMessage } from '../errors';
 import { localService } from '../localService';
-import { TestServer, parseMultipart } from './helpers/testServer';
+import { TestServer, parseMultipart } from '../../../jest/testServer';
 import { sendLikeThePhone, withPhoneFormData } from './helpers/nativeForm';
 
 const FIXTURES = resolve(__dirname, '../../../fixtures');

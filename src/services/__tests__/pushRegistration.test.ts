@@ -10,7 +10,7 @@ import { logout, setAuth } from '../../store/authSlice';
 import { createService } from '../api';
 import { localService } from '../localService';
 import { startPushRegistration } from '../pushRegistration';
-import { TestServer } from './helpers/testServer';
+import { TestServer } from '../../../jest/testServer';
 
 const server = new TestServer();
 let api: ReturnType<typeof createService>;

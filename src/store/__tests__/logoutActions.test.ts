@@ -2,7 +2,7 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
-import { TestServer } from '../../services/__tests__/helpers/testServer';
+import { TestServer } from '../../../jest/testServer';
 import { loadSessionModules, startAppServer } from '../../screens/Withdrawal/__tests__/appServer';
 import { waitFor } from '@testing-library/react-native';
 

@@ -10,7 +10,7 @@ import { service } from '../../services/api';
 import { localService } from '../../services/localService';
 import { socketService } from '../../services/socketService';
 import { createSafetyOutbox, safetyOutbox } from '../../services/safetyOutbox';
-import { TestServer } from '../../services/__tests__/helpers/testServer';
+import { TestServer } from '../../../jest/testServer';
 import { logout, setAuth } from '../authSlice';
 import { makeStore } from '../index';
 import { startSafetyOutbox } from '../safetyOutboxRunner';

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import type { CallRecord, SettingsRecord } from '../../../services/records';
-import type { Reply } from '../../../services/__tests__/helpers/testServer';
+import type { Reply } from '../../../../jest/testServer';
 import type { AppStore } from '../../../store';
 import {
   HISTORY,

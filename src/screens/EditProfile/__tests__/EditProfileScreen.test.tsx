@@ -18,7 +18,7 @@ import { PICKER_CANCELLED } from '../../../platform/mediaPicker';
 import { createService, service } from '../../../services/api';
 import type { HostRecord } from '../../../services/records';
 import { sendLikeThePhone, withPhoneFormData } from '../../../services/__tests__/helpers/nativeForm';
-import { parseMultipart, TestServer } from '../../../services/__tests__/helpers/testServer';
+import { parseMultipart, TestServer } from '../../../../jest/testServer';
 import { makeStore } from '../../../store';
 import { initialAuthState } from '../../../store/authSlice';
 import { INTEREST_OPTIONS } from '../../CreateProfile/profileOptions';

@@ -14,7 +14,7 @@ import type { RootStackParamList, TabParamList } from '../../../app/routes';
 import { feedback, type AlertButton } from '../../../platform/feedback';
 import { secureStoreData } from '../../../../jest/mocks/storage';
 import type { HostRecord } from '../../../services/records';
-import { TestServer } from '../../../services/__tests__/helpers/testServer';
+import { TestServer } from '../../../../jest/testServer';
 import type { AppStore } from '../../../store';
 import { loadSessionModules, startAppServer } from '../../Withdrawal/__tests__/appServer';
 

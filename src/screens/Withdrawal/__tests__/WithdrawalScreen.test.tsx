@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 import { ThemeProvider } from '../../../app/theme';
 import { i18n } from '../../../i18n';
 import type { HostRecord } from '../../../services/records';
-import { TestServer } from '../../../services/__tests__/helpers/testServer';
+import { TestServer } from '../../../../jest/testServer';
 import type { AppStore } from '../../../store';
 import { loadSessionModules, startAppServer } from './appServer';
 

@@ -1,4 +1,4 @@
-import type { TestServer } from '../../../services/__tests__/helpers/testServer';
+import type { TestServer } from '../../../../jest/testServer';
 
 /**
  * Starts `server` on 127.0.0.1 and points the app's REST client at it. The client reads its base

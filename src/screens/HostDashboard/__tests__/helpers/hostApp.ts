@@ -1,5 +1,5 @@
 import type { SignalServer } from '../../../CallReceive/__tests__/helpers/callHarness';
-import { TestServer } from '../../../../services/__tests__/helpers/testServer';
+import { TestServer } from '../../../../../jest/testServer';
 import type { HostRecord } from '../../../../services/records';
 import { startAppServer } from '../../../Withdrawal/__tests__/appServer';
 
