@@ -21,7 +21,7 @@ import {
 import { failureText, replyMessage } from '../errors';
 import { localService } from '../localService';
 import { TestServer, parseMultipart } from '../../../jest/testServer';
-import { sendLikeThePhone, withPhoneFormData } from './helpers/nativeForm';
+import { sendLikeThePhone, withPhoneFormData } from '../../../jest/nativeForm';
 
 const FIXTURES = resolve(__dirname, '../../../fixtures');
 const PHOTO = `${FIXTURES}/photos/photo-1.jpg`;

@@ -7,7 +7,7 @@ import { service } from '../../services/api';
 import { localService } from '../../services/localService';
 import type { HostRecord } from '../../services/records';
 import { socketService } from '../../services/socketService';
-import { withPhoneFormData } from '../../services/__tests__/helpers/nativeForm';
+import { withPhoneFormData } from '../../../jest/nativeForm';
 import {
   emailHostLogin,
   fileAddress,

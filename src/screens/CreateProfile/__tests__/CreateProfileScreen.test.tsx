@@ -6,7 +6,7 @@ import { service } from '../../../services/api';
 import type { HostRecord } from '../../../services/records';
 import { ok } from '../../../store/__tests__/helpers';
 import { setError, setHost } from '../../../store/authSlice';
-import { withPhoneFormData } from '../../../services/__tests__/helpers/nativeForm';
+import { withPhoneFormData } from '../../../../jest/nativeForm';
 import { INTEREST_OPTIONS } from '../profileOptions';
 import { renderWizard, savedDetails } from './renderWizard';
 

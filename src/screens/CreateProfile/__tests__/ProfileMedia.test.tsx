@@ -7,7 +7,7 @@ import ImageCropPicker from 'react-native-image-crop-picker';
 import { feedback, type AlertButton } from '../../../platform/feedback';
 import { PICKER_CANCELLED } from '../../../platform/mediaPicker';
 import { service } from '../../../services/api';
-import { withPhoneFormData } from '../../../services/__tests__/helpers/nativeForm';
+import { withPhoneFormData } from '../../../../jest/nativeForm';
 import type { HostRecord } from '../../../services/records';
 import { ok } from '../../../store/__tests__/helpers';
 import { deferred, renderWizard, savedDetails } from './renderWizard';

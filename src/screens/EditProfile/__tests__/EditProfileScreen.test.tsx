@@ -17,7 +17,7 @@ import { feedback } from '../../../platform/feedback';
 import { PICKER_CANCELLED } from '../../../platform/mediaPicker';
 import { createService, service } from '../../../services/api';
 import type { HostRecord } from '../../../services/records';
-import { sendLikeThePhone, withPhoneFormData } from '../../../services/__tests__/helpers/nativeForm';
+import { sendLikeThePhone, withPhoneFormData } from '../../../../jest/nativeForm';
 import { parseMultipart, TestServer } from '../../../../jest/testServer';
 import { makeStore } from '../../../store';
 import { initialAuthState } from '../../../store/authSlice';
