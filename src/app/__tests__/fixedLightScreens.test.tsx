@@ -12,7 +12,7 @@ import { GiftScreen } from '../../screens/Gift/GiftScreen';
 import { service } from '../../services/api';
 import { makeStore } from '../../store';
 import { initialAuthState } from '../../store/authSlice';
-import { ok } from '../../store/__tests__/helpers';
+import { ok } from '../../../jest/replies';
 import { darkPalette, lightPalette, THEME_MODE_KEY, ThemeProvider, useTheme } from '../theme';
 
 const HOST = {

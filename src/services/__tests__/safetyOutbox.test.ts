@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { refusal, unreachable } from '../../store/__tests__/helpers';
+import { refusal, unreachable } from '../../../jest/replies';
 import type { Service } from '../api';
 import { localService } from '../localService';
 import { createSafetyOutbox, isMissingEndpoint } from '../safetyOutbox';

@@ -27,7 +27,7 @@ import {
   verifyHostOTP,
 } from '../authSlice';
 import { makeStore, type AppThunk } from '../index';
-import { ok, refusal, unreachable } from './helpers';
+import { ok, refusal, unreachable } from '../../../jest/replies';
 
 withPhoneFormData();
 

@@ -7,7 +7,7 @@ import { fetchCallHistory } from '../callsSlice';
 import { makeStore } from '../index';
 import { fetchSettings, setSettings } from '../settingsSlice';
 import { clearWithdrawalState, fetchWithdrawalHistory, submitWithdrawal } from '../withdrawalSlice';
-import { ok, refusal, unreachable } from './helpers';
+import { ok, refusal, unreachable } from '../../../jest/replies';
 
 let store: ReturnType<typeof makeStore>;
 

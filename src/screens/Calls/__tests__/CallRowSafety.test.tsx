@@ -6,7 +6,7 @@ import { feedback } from '../../../platform/feedback';
 import { service } from '../../../services/api';
 import type { CallRecord } from '../../../services/records';
 import { makeStore } from '../../../store';
-import { ok } from '../../../store/__tests__/helpers';
+import { ok } from '../../../../jest/replies';
 import { CallRowSafety } from '../CallRowSafety';
 
 const RECORD: CallRecord = {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { feedback } from '../../../platform/feedback';
 import { service } from '../../../services/api';
 import type { HostRecord } from '../../../services/records';
-import { ok } from '../../../store/__tests__/helpers';
+import { ok } from '../../../../jest/replies';
 import { setError, setHost } from '../../../store/authSlice';
 import { withPhoneFormData } from '../../../../jest/nativeForm';
 import { INTEREST_OPTIONS } from '../profileOptions';

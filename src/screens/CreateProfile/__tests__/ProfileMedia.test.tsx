@@ -9,7 +9,7 @@ import { PICKER_CANCELLED } from '../../../platform/mediaPicker';
 import { service } from '../../../services/api';
 import { withPhoneFormData } from '../../../../jest/nativeForm';
 import type { HostRecord } from '../../../services/records';
-import { ok } from '../../../store/__tests__/helpers';
+import { ok } from '../../../../jest/replies';
 import { deferred, renderWizard, savedDetails } from './renderWizard';
 
 withPhoneFormData();
