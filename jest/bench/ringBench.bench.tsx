@@ -12,11 +12,7 @@ import { act, screen } from '@testing-library/react-native';
 import { io as connectBare } from 'socket.io-client';
 
 import { navigationRef } from '../../src/app/navigationRef';
-import {
-  callScreens,
-  renderCallApp,
-  SignalServer,
-} from '../../src/screens/CallReceive/__tests__/helpers/callHarness';
+import { callScreens, renderCallApp, SignalServer } from '../callHarness';
 import { socketService } from '../../src/services/socketService';
 
 // Render callbacks (React's Profiler): when each ring's call screen and ringing view committed, and how

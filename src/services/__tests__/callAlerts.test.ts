@@ -3,7 +3,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import { messaging, notifee } from '../../../jest/mocks/notifications';
-import { SignalServer } from '../../screens/CallReceive/__tests__/helpers/callHarness';
+import { SignalServer } from '../../../jest/callHarness';
 import { registerCallHandlers } from '../callAlerts';
 import { KEPT_AT_LOGOUT, localService } from '../localService';
 import { socketService } from '../socketService';

@@ -11,7 +11,7 @@ import { permissions } from '../../../platform/permissions';
 import { CallControls } from '../CallControls';
 import { CallTimerBadge } from '../CallTimerBadge';
 import { LocalPreviewCard } from '../LocalPreviewCard';
-import { renderCallApp, signalServerForSuite } from './helpers/callHarness';
+import { renderCallApp, signalServerForSuite } from '../../../../jest/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const server = signalServerForSuite();

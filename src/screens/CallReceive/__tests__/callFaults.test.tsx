@@ -10,7 +10,7 @@ import { feedback } from '../../../platform/feedback';
 import { settings } from '../../../config/settings';
 import { initialSettingsState } from '../../../store/settingsSlice';
 import { callTimings } from '../callTimings';
-import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from '../../../../jest/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const CHANNEL_TOKEN = 'chan-token-51c0de';

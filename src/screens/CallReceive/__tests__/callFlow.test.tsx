@@ -15,7 +15,7 @@ import { navigationRef } from '../../../app/navigationRef';
 import { settings } from '../../../config/settings';
 import { socketService } from '../../../services/socketService';
 import { setHost } from '../../../store/authSlice';
-import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from '../../../../jest/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const CHANNEL_TOKEN = 'chan-token-7f3e9a';

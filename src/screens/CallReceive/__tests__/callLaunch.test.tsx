@@ -10,7 +10,7 @@ import { navigationRef } from '../../../app/navigationRef';
 import { startCallRouting } from '../../../services/callAlerts';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
-import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from '../../../../jest/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const RINGING = 'INCOMING VIDEO CALL...';

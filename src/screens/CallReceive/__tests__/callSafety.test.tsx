@@ -11,7 +11,7 @@ import { feedback } from '../../../platform/feedback';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
 import { initialSafetyState } from '../../../store/safetySlice';
-import { renderCallApp } from './helpers/callHarness';
+import { renderCallApp } from '../../../../jest/callHarness';
 
 const backend = devBackendForSuite({ LUMORA_CALLER_JOIN_DELAY_MS: '20' });
 const CALLER_UID = 4242;

@@ -14,7 +14,7 @@ import { socketService } from '../../../services/socketService';
 import { setAuth } from '../../../store/authSlice';
 import { logoutHost, logoutTimings } from '../../../store/logoutActions';
 import { callTimings, ringLimit } from '../callTimings';
-import { callScreens, renderCallApp, signalServerForSuite } from './helpers/callHarness';
+import { callScreens, renderCallApp, signalServerForSuite } from '../../../../jest/callHarness';
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const RINGING = 'INCOMING VIDEO CALL...';

@@ -17,7 +17,7 @@ import { registerCallHandlers } from '../../../services/callAlerts';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
 import { testRing } from '../../../services/testRing';
-import { renderCallApp } from '../../CallReceive/__tests__/helpers/callHarness';
+import { renderCallApp } from '../../../../jest/callHarness';
 import { RingingCheckSection } from '../RingingCheckSection';
 
 // A tenth of a second for each second of the test's delay.

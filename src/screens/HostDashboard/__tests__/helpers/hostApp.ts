@@ -1,4 +1,4 @@
-import type { SignalServer } from '../../../CallReceive/__tests__/helpers/callHarness';
+import type { SignalServer } from '../../../../../jest/callHarness';
 import { TestServer } from '../../../../../jest/testServer';
 import type { HostRecord } from '../../../../services/records';
 import { startAppServer } from '../../../Withdrawal/__tests__/appServer';
@@ -10,7 +10,7 @@ export const SETTINGS = 'GET /api/v1/settings';
 
 /** The app modules the suites use, loaded only once the servers are up (they read the address at load). */
 export interface AppModules {
-  harness: typeof import('../../../CallReceive/__tests__/helpers/callHarness');
+  harness: typeof import('../../../../../jest/callHarness');
   screenHarness: typeof import('../../../../../jest/screenHarness');
   store: typeof import('../../../../store');
   auth: typeof import('../../../../store/authSlice');
@@ -33,7 +33,7 @@ export class HostBackend {
   async start(): Promise<AppModules> {
     await startAppServer(this.rest);
     this.app = {
-      harness: require('../../../CallReceive/__tests__/helpers/callHarness'),
+      harness: require('../../../../../jest/callHarness'),
       screenHarness: require('../../../../../jest/screenHarness'),
       store: require('../../../../store'),
       auth: require('../../../../store/authSlice'),

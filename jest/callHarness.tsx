@@ -9,16 +9,16 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Server } from 'socket.io';
 
-import { BottomTabNavigator } from '../../../../app/BottomTabNavigator';
-import { navigationRef } from '../../../../app/navigationRef';
-import type { RootStackParamList } from '../../../../app/routes';
-import { ThemeProvider } from '../../../../app/theme';
-import { registerCallHandlers } from '../../../../services/callAlerts';
-import type { HostRecord } from '../../../../services/records';
-import { socketService } from '../../../../services/socketService';
-import { makeStore, type RootState } from '../../../../store';
-import { CallsSettingsScreen } from '../../../CallsSettings/CallsSettingsScreen';
-import { CallReceiveScreen } from '../../CallReceiveScreen';
+import { BottomTabNavigator } from '../src/app/BottomTabNavigator';
+import { navigationRef } from '../src/app/navigationRef';
+import type { RootStackParamList } from '../src/app/routes';
+import { ThemeProvider } from '../src/app/theme';
+import { registerCallHandlers } from '../src/services/callAlerts';
+import type { HostRecord } from '../src/services/records';
+import { socketService } from '../src/services/socketService';
+import { makeStore, type RootState } from '../src/store';
+import { CallsSettingsScreen } from '../src/screens/CallsSettings/CallsSettingsScreen';
+import { CallReceiveScreen } from '../src/screens/CallReceive/CallReceiveScreen';
 
 export interface Seen {
   event: string;
