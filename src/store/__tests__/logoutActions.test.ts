@@ -3,7 +3,7 @@
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import { TestServer } from '../../../jest/testServer';
-import { loadSessionModules, startAppServer } from '../../screens/Withdrawal/__tests__/appServer';
+import { loadSessionModules, startAppServer } from '../../../jest/appServer';
 import { waitFor } from '@testing-library/react-native';
 
 import type { AppStore } from '../index';

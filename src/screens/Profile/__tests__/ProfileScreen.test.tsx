@@ -16,7 +16,7 @@ import { secureStoreData } from '../../../../jest/mocks/storage';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../../jest/testServer';
 import type { AppStore } from '../../../store';
-import { loadSessionModules, startAppServer } from '../../Withdrawal/__tests__/appServer';
+import { loadSessionModules, startAppServer } from '../../../../jest/appServer';
 
 const server = new TestServer();
 let app: ReturnType<typeof loadSessionModules> & {

@@ -13,7 +13,7 @@ import { i18n } from '../../../i18n';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../../jest/testServer';
 import type { AppStore } from '../../../store';
-import { loadSessionModules, startAppServer } from './appServer';
+import { loadSessionModules, startAppServer } from '../../../../jest/appServer';
 
 const server = new TestServer();
 type StorageMock = typeof import('../../../../jest/mocks/storage');

@@ -1,7 +1,7 @@
 import type { SignalServer } from '../../../../../jest/callHarness';
 import { TestServer } from '../../../../../jest/testServer';
 import type { HostRecord } from '../../../../services/records';
-import { startAppServer } from '../../../Withdrawal/__tests__/appServer';
+import { startAppServer } from '../../../../../jest/appServer';
 
 export const PROFILE = 'GET /api/v1/host/profile';
 export const TOGGLE = 'PUT /api/v1/host/toggle-online';
