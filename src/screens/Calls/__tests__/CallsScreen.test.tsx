@@ -9,13 +9,7 @@ import type { RefreshControlProps } from 'react-native';
 import type { CallRecord, SettingsRecord } from '../../../services/records';
 import type { Reply } from '../../../../jest/testServer';
 import type { AppStore } from '../../../store';
-import {
-  HISTORY,
-  HostBackend,
-  PROFILE,
-  SETTINGS,
-  type AppModules,
-} from '../../HostDashboard/__tests__/helpers/hostApp';
+import { HISTORY, HostBackend, PROFILE, SETTINGS, type AppModules } from '../../../../jest/hostApp';
 import { formatDate } from '../formatDate';
 
 type RefreshControlElement = ReactElement<RefreshControlProps>;

@@ -7,7 +7,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { i18n } from '../../../i18n';
 import type { CallRecord, HostRecord } from '../../../services/records';
 import type { AppStore } from '../../../store';
-import { HISTORY, HostBackend, PROFILE, SETTINGS, TOGGLE, type AppModules } from './helpers/hostApp';
+import { HISTORY, HostBackend, PROFILE, SETTINGS, TOGGLE, type AppModules } from '../../../../jest/hostApp';
 
 // Each case starts the real app against local servers; on a busy machine its first screens take longer
 // than the library's default second to settle.

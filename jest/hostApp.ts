@@ -1,7 +1,7 @@
-import type { SignalServer } from '../../../../../jest/callHarness';
-import { TestServer } from '../../../../../jest/testServer';
-import type { HostRecord } from '../../../../services/records';
-import { startAppServer } from '../../../../../jest/appServer';
+import type { SignalServer } from './callHarness';
+import { TestServer } from './testServer';
+import type { HostRecord } from '../src/services/records';
+import { startAppServer } from './appServer';
 
 export const PROFILE = 'GET /api/v1/host/profile';
 export const TOGGLE = 'PUT /api/v1/host/toggle-online';
@@ -10,14 +10,14 @@ export const SETTINGS = 'GET /api/v1/settings';
 
 /** The app modules the suites use, loaded only once the servers are up (they read the address at load). */
 export interface AppModules {
-  harness: typeof import('../../../../../jest/callHarness');
-  screenHarness: typeof import('../../../../../jest/screenHarness');
-  store: typeof import('../../../../store');
-  auth: typeof import('../../../../store/authSlice');
-  settingsSlice: typeof import('../../../../store/settingsSlice');
-  localService: typeof import('../../../../services/localService').localService;
-  socketService: typeof import('../../../../services/socketService').socketService;
-  navigationRef: typeof import('../../../../app/navigationRef').navigationRef;
+  harness: typeof import('./callHarness');
+  screenHarness: typeof import('./screenHarness');
+  store: typeof import('../src/store');
+  auth: typeof import('../src/store/authSlice');
+  settingsSlice: typeof import('../src/store/settingsSlice');
+  localService: typeof import('../src/services/localService').localService;
+  socketService: typeof import('../src/services/socketService').socketService;
+  navigationRef: typeof import('../src/app/navigationRef').navigationRef;
 }
 
 /**
@@ -33,14 +33,14 @@ export class HostBackend {
   async start(): Promise<AppModules> {
     await startAppServer(this.rest);
     this.app = {
-      harness: require('../../../../../jest/callHarness'),
-      screenHarness: require('../../../../../jest/screenHarness'),
-      store: require('../../../../store'),
-      auth: require('../../../../store/authSlice'),
-      settingsSlice: require('../../../../store/settingsSlice'),
-      localService: require('../../../../services/localService').localService,
-      socketService: require('../../../../services/socketService').socketService,
-      navigationRef: require('../../../../app/navigationRef').navigationRef,
+      harness: require('./callHarness'),
+      screenHarness: require('./screenHarness'),
+      store: require('../src/store'),
+      auth: require('../src/store/authSlice'),
+      settingsSlice: require('../src/store/settingsSlice'),
+      localService: require('../src/services/localService').localService,
+      socketService: require('../src/services/socketService').socketService,
+      navigationRef: require('../src/app/navigationRef').navigationRef,
     };
     this.signal = new this.app.harness.SignalServer();
     await this.signal.start();
