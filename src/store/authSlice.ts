@@ -10,7 +10,7 @@ import type { GoogleLoginBody, EmailLoginBody, ProfileDetails } from '../service
 import type { Destination, NavigateCallback } from './destination';
 import { mediaUploadRoute, routeForHost } from './rules';
 import { settleCallback } from './settleCallback';
-import type { RootState } from './index';
+import type { RootState } from './rootReducer';
 import type { AppThunk } from './types';
 
 export interface AuthState {

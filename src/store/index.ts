@@ -1,26 +1,13 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { endCallsForLogout, resetCallState } from '../services/callAlerts';
 import { localService } from '../services/localService';
 import { socketService } from '../services/socketService';
-import { authReducer, logout } from './authSlice';
-import { callsReducer } from './callsSlice';
-import { languageReducer } from './languageSlice';
-import { safetyReducer } from './safetySlice';
-import { settingsReducer } from './settingsSlice';
-import { withdrawalReducer } from './withdrawalSlice';
+import { logout } from './authSlice';
+import { rootReducer, type RootState } from './rootReducer';
 
-const rootReducer = combineReducers({
-  auth: authReducer,
-  settings: settingsReducer,
-  withdrawal: withdrawalReducer,
-  calls: callsReducer,
-  safety: safetyReducer,
-  language: languageReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
+export type { RootState } from './rootReducer';
 
 // Signing out, by any path, first ends a shown call while its screen still knows the host; then it
 // forgets the calls waiting to ring, empties the phone's store (not waited for) and closes the shared

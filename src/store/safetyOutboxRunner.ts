@@ -1,6 +1,6 @@
 import { safetyOutbox } from '../services/safetyOutbox';
 import { socketService } from '../services/socketService';
-import type { RootState } from './index';
+import type { RootState } from './rootReducer';
 
 interface SessionSource {
   getState(): RootState;
