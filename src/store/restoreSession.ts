@@ -1,6 +1,7 @@
 import { localService } from '../services/localService';
 import type { HostRecord } from '../services/records';
-import { refreshHostProfile, setAuth } from './authSlice';
+import { setAuth } from './authSlice';
+import { refreshHostProfile } from './profileActions';
 import type { AppThunk } from './types';
 
 export interface RestoredSession {

@@ -13,7 +13,7 @@ import {
   type WithdrawalRecord,
   type WithdrawalRequest,
 } from '../services/records';
-import { refreshHostProfile } from './authSlice';
+import { refreshHostProfile } from './profileActions';
 import { settleCallback } from './settleCallback';
 import type { AppThunk } from './types';
 

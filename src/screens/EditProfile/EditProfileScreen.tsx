@@ -15,7 +15,7 @@ import { VideoTile } from '../../components/VideoTile';
 import { feedback } from '../../platform/feedback';
 import { errorDescription } from '../../services/errors';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { updateHostFullProfile } from '../../store/authSlice';
+import { updateHostFullProfile } from '../../store/profileActions';
 import { PHOTOS_MAX, VIDEOS_MAX } from '../CreateProfile/mediaRules';
 import { INTEREST_OPTIONS } from '../CreateProfile/profileOptions';
 import { CompressionTile } from './CompressionTile';

@@ -10,7 +10,7 @@ import { rateText } from '../../services/callEarnings';
 import { formatAmount } from '../../services/records';
 import { socketService } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { toggleHostOnline } from '../../store/authSlice';
+import { toggleHostOnline } from '../../store/profileActions';
 import { offerRingingCheck } from '../CallsSettings/offerRingingCheck';
 import { failingItems } from '../CallsSettings/ringingItems';
 import { useRingingCheck } from '../CallsSettings/useRingingCheck';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { payoutRateOf } from '../../services/callEarnings';
 import type { CallRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { refreshHostProfile, toggleHostOnline } from '../../store/authSlice';
+import { refreshHostProfile, toggleHostOnline } from '../../store/profileActions';
 import { fetchCallHistory } from '../../store/callsSlice';
 import { fetchSettings } from '../../store/settingsSlice';
 

@@ -4,7 +4,7 @@ import { feedback } from '../../platform/feedback';
 import { firebaseAuth } from '../../platform/firebaseAuth';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { useAppDispatch } from '../../store';
-import { emailHostLogin, googleHostLogin } from '../../store/authSlice';
+import { emailHostLogin, googleHostLogin } from '../../store/signInActions';
 import type { NavigateCallback } from '../../store/destination';
 import { describeAuthError, loginErrorMessage, sharedAuthMessage } from './authErrors';
 import { checkLoginForm } from './formChecks';

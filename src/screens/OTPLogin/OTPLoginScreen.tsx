@@ -16,7 +16,8 @@ import type { RootScreenProps } from '../../app/routes';
 import { FormScroll } from '../../components/FormScroll';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { sendHostOTP, setError, verifyHostOTP } from '../../store/authSlice';
+import { setError } from '../../store/authSlice';
+import { sendHostOTP, verifyHostOTP } from '../../store/signInActions';
 import { useResendTimer } from './useResendTimer';
 
 const MIN_PHONE_LENGTH = 10;

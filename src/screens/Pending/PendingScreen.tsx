@@ -8,7 +8,7 @@ import { useTheme } from '../../app/theme';
 import { feedback } from '../../platform/feedback';
 import { TOO_MANY_CONNECTIONS_NOTICE } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { refreshHostProfile } from '../../store/authSlice';
+import { refreshHostProfile } from '../../store/profileActions';
 import { logoutHost } from '../../store/logoutActions';
 import { endRefusedSession } from '../../store/sessionExpiry';
 import { usePendingConnection } from './usePendingConnection';

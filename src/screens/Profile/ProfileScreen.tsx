@@ -8,7 +8,7 @@ import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { refreshHostProfile } from '../../store/authSlice';
+import { refreshHostProfile } from '../../store/profileActions';
 import { logoutHost } from '../../store/logoutActions';
 import { profileColors as colors } from './profileColors';
 import { profileFigures } from './profileFigures';

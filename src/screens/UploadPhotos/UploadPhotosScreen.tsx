@@ -9,7 +9,7 @@ import { useTheme } from '../../app/theme';
 import { GradientButton } from '../../components/GradientButton';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { uploadHostMedia } from '../../store/authSlice';
+import { uploadHostMedia } from '../../store/mediaActions';
 import { AddPhotoTile, EmptyTile, PhotoTile } from './PhotoTile';
 import { placeholderPhotoAddress } from './placeholderPhoto';
 import { requestGalleryPermission } from './requestGalleryPermission';

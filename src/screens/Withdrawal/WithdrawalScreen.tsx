@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { feedback } from '../../platform/feedback';
 import type { BankDetails, PaymentMethod, WithdrawalRequest } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { refreshHostProfile } from '../../store/authSlice';
+import { refreshHostProfile } from '../../store/profileActions';
 import { fetchSettings } from '../../store/settingsSlice';
 import { fetchWithdrawalHistory, loadPayoutDetails, submitWithdrawal } from '../../store/withdrawalSlice';
 import { AmountField } from './AmountField';

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 
 import { isAxiosError } from 'axios';
 
-import { buildMediaForm } from '../../store/authSlice';
+import { buildMediaForm } from '../../store/mediaActions';
 import {
   BASE_URL,
   SOCKET_URL,

@@ -8,24 +8,15 @@ import { localService } from '../../services/localService';
 import type { HostRecord } from '../../services/records';
 import { socketService } from '../../services/socketService';
 import { withPhoneFormData } from '../../../jest/nativeForm';
+import { logout, setAuth, setError, setHost, setLoading, updateIsOnline } from '../authSlice';
+import { fileAddress, uploadHostMedia } from '../mediaActions';
 import {
-  emailHostLogin,
-  fileAddress,
-  googleHostLogin,
-  logout,
   refreshHostProfile,
-  sendHostOTP,
-  setAuth,
-  setError,
-  setHost,
-  setLoading,
   toggleHostOnline,
   updateHostDetails,
   updateHostFullProfile,
-  updateIsOnline,
-  uploadHostMedia,
-  verifyHostOTP,
-} from '../authSlice';
+} from '../profileActions';
+import { emailHostLogin, googleHostLogin, sendHostOTP, verifyHostOTP } from '../signInActions';
 import { makeStore, type AppThunk } from '../index';
 import { ok, refusal, unreachable } from '../../../jest/replies';
 

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { waitFor } from '@testing-library/react-native';
 
 import { TIMEOUT_MESSAGE, service } from '../../services/api';
-import * as authSlice from '../authSlice';
+import * as profileActions from '../profileActions';
 import { fetchCallHistory } from '../callsSlice';
 import { makeStore } from '../index';
 import { fetchSettings, setSettings } from '../settingsSlice';
@@ -135,7 +135,7 @@ describe('submitWithdrawal', () => {
       'We could not confirm your request. Check your withdrawal history before trying again.',
     ],
   ])('a rejection calls the failure callback with the error text (%#)', async (failure, text) => {
-    const refresh = jest.spyOn(authSlice, 'refreshHostProfile');
+    const refresh = jest.spyOn(profileActions, 'refreshHostProfile');
     const getProfile = jest.spyOn(service, 'getProfile');
     jest.spyOn(service, 'requestWithdrawal').mockRejectedValue(failure);
     const onSuccess = jest.fn();

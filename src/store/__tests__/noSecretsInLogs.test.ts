@@ -10,7 +10,8 @@ import { Server } from 'socket.io';
 
 type Modules = {
   store: typeof import('../index');
-  auth: typeof import('../authSlice');
+  signIn: typeof import('../signInActions');
+  profile: typeof import('../profileActions');
   socket: typeof import('../../services/socketService');
   settings: typeof import('../../config/settings');
 };
@@ -47,7 +48,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   m = {
     store: require('../index'),
-    auth: require('../authSlice'),
+    signIn: require('../signInActions'),
+    profile: require('../profileActions'),
     socket: require('../../services/socketService'),
     settings: require('../../config/settings'),
   };
@@ -67,7 +69,8 @@ afterAll(async () => {
 
 test('sign-in, refresh, toggle, connect and a connected call log no secret', async () => {
   const { store } = m.store;
-  const { emailHostLogin, refreshHostProfile, toggleHostOnline, updateHostDetails } = m.auth;
+  const { emailHostLogin } = m.signIn;
+  const { refreshHostProfile, toggleHostOnline, updateHostDetails } = m.profile;
   const { socketService, withoutToken } = m.socket;
 
   await store.dispatch(
