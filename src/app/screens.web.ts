@@ -1,5 +1,5 @@
 import { preloadFirebaseAuth } from '../platform/firebaseAuth';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../platform/afterPaint';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Only the splash comes in the first chunk; every other screen arrives after its first paint. The

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { afterPaint } from '../../app/afterPaint';
+import { afterPaint } from '../afterPaint';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { loadToastLayer, toastLayerShown } from './lazyToast';
 import { LiveRegion } from './LiveRegion.web';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { afterPaint } from '../../app/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import type { RootScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';

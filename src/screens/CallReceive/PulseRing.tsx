@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { afterPaint } from '../../app/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { callColors } from './callColors';
 
 /** The translucent ring that breathes behind the caller's picture while the phone rings. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { afterPaint } from '../../app/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { payoutRateOf } from '../../services/callEarnings';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { fetchSettings } from '../../store/settingsSlice';

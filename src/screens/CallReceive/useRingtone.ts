@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { afterPaint } from '../../app/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { sound, type Ringtone } from '../../platform/sound';
 
 /** Rings while `ringing` holds; a ringtone that finishes loading after that is released unheard. */

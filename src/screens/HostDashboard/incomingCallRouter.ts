@@ -1,4 +1,4 @@
-import { afterPaint } from '../../app/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { ringFromSocket } from '../../services/callAlerts';
 import { callPresence } from '../../services/callPresence';
 import { ringGate } from '../../services/ringGate';

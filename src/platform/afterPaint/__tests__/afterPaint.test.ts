@@ -1,4 +1,4 @@
-import { afterPaint } from '../afterPaint';
+import { afterPaint } from '..';
 
 describe('afterPaint', () => {
   beforeEach(() => jest.useFakeTimers());
