@@ -2,6 +2,36 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Each floor imports only the floors below it (README, "Layout"); the navigators alone compose the screens.
+const FLOORS = ['screens', 'components', 'app', 'store', 'services', 'i18n', 'platform', 'config'];
+const floorRules = FLOORS.slice(1).map((floor, at) => ({
+  files: [`src/${floor}/**`],
+  ignores: [
+    '**/__tests__/**',
+    ...(floor === 'app'
+      ? [
+          'src/app/AppNavigator.tsx',
+          'src/app/BottomTabNavigator.tsx',
+          'src/app/screens.ts',
+          'src/app/screens.web.ts',
+        ]
+      : []),
+  ],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${FLOORS.slice(0, at + 1).join('|')})(/|$)`,
+            message: `src/${floor}/ imports only the floors below it: ${FLOORS.slice(at + 2).join(', ') || 'none'}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,4 +75,5 @@ export default tseslint.config(
     files: ['jest/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...floorRules,
 );
