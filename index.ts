@@ -6,7 +6,7 @@ import App from './src/app/App';
 import { registerCallHandlers, startCallRouting } from './src/services/callAlerts';
 import { startPushRegistration } from './src/services/pushRegistration';
 import { store } from './src/store';
-import { loadLanguageChoice } from './src/store/languageSlice';
+import { loadLanguageChoice, startLanguageSync } from './src/store/languageSlice';
 import { loadCoverSetting } from './src/store/safetySlice';
 import { startSafetyOutbox } from './src/store/safetyOutboxRunner';
 
@@ -18,6 +18,7 @@ startPushRegistration(store);
 startSafetyOutbox(store);
 void store.dispatch(loadCoverSetting());
 void store.dispatch(loadLanguageChoice());
+startLanguageSync(store);
 
 AppRegistry.registerComponent(appJson.name, () => App);
 

@@ -213,15 +213,26 @@ grep -q '^android.enableMinifyInReleaseBuilds=true' "$android/gradle.properties"
 grep -q 'com.yalantis.ucrop' "$android/app/proguard-rules.pro" || fail "the keep rules are missing"
 echo "R8: on for release builds, with the keep rules"
 
-# The app's languages, declared for Android 13+'s per-app language setting; a change there reaches the
-# running app without restarting its activity.
+# The app's languages, declared for Android 13+'s per-app language setting. A change there, or the
+# app's own choice written there (the ringer module's setApplicationLocales), reaches the running app
+# as a configuration change that MainActivity handles itself: no restart, no reload of the JS, and a
+# ringing or running call stays. A language of the other direction changes layoutDirection as well.
 locales="$android/app/src/main/res/xml/locales_config.xml"
 grep -q '<locale android:name="en"/>' "$locales" && grep -q '<locale android:name="hi"/>' "$locales" ||
   fail "the app does not declare English and Hindi as its languages"
 grep -q 'android:localeConfig="@xml/locales_config"' "$manifest" || fail "the manifest does not point at the languages"
-grep -q 'android:configChanges="[^"]*locale' "$manifest" || fail "a language change restarts MainActivity"
+main_activity=$(grep -o '<activity android:name=".MainActivity"[^>]*>' "$manifest") || fail "the manifest has no MainActivity"
+for change in locale layoutDirection; do
+  grep -Eq "android:configChanges=\"([^\"]*\|)?$change(\|[^\"]*)?\"" <<<"$main_activity" ||
+    fail "a language change restarts MainActivity (no $change in its configChanges)"
+done
 grep -qx 'expo-localization' <<<"$linked" || fail "expo-localization is not linked"
-echo "languages: en and hi declared for the per-app setting, changes applied without a restart"
+ringer_module=modules/lumora-ringer/android/src/main/java/expo/modules/lumoraringer/LumoraRingerModule.kt
+for function in applicationLocales setApplicationLocales; do
+  grep -q "AsyncFunction(\"$function\")" "$ringer_module" && grep -q "  $function(" src/platform/appLocales/native.ts ||
+    fail "the app asks the ringer module for $function, which it does not have"
+done
+echo "languages: en and hi declared for the per-app setting, the in-app choice written there, changes applied without a restart"
 
 # Calls ring a locked phone and keep their camera and microphone with the screen off.
 grep -q 'android:name="app.notifee.core.ForegroundService"[^>]*android:foregroundServiceType="camera|microphone"[^>]*tools:replace="android:foregroundServiceType"' "$manifest" ||

@@ -1,31 +1,126 @@
-import { applyLanguage, isLanguageChoice, type LanguageChoice } from '../i18n';
+import { AppState } from 'react-native';
+
+import { applyLanguage, isLanguageChoice, LANGUAGES, type LanguageChoice } from '../i18n';
+import { appLocales } from '../platform/appLocales';
 import { KEPT_AT_LOGOUT, localService } from './localService';
 
 export const LANGUAGE_KEY = KEPT_AT_LOGOUT.language;
 
-let loaded: Promise<LanguageChoice> | null = null;
+const log = (...args: unknown[]) => console.log('[Language]', ...args);
 
-/** The host's language choice, kept on the phone across restarts and logouts. */
-export const languageService = {
-  /** Reads the stored choice once per process and applies it; a background handler waits on it too. */
-  load(): Promise<LanguageChoice> {
-    loaded ??= localService.get(LANGUAGE_KEY).then((stored) => {
-      const choice = isLanguageChoice(stored) ? stored : 'system';
-      applyLanguage(choice);
+/** What the phone's own language setting for the app holds for each choice: "Phone's language" clears it. */
+const APP_LOCALES: Record<LanguageChoice, string[]> = { system: [], en: ['en'], hi: ['hi'] };
+
+/** The choice the phone's setting stands for ("hi-IN" is Hindi); undefined for a language the app has no texts in. */
+export function choiceOfAppLocales(tags: string[]): LanguageChoice | undefined {
+  const first = tags[0];
+  if (first === undefined) return 'system';
+  const language = first.split('-')[0]?.toLowerCase();
+  return LANGUAGES.find((known) => known === language);
+}
+
+async function systemChoice(): Promise<LanguageChoice | undefined> {
+  try {
+    const tags = await appLocales.read();
+    return tags === null ? undefined : choiceOfAppLocales(tags);
+  } catch (error) {
+    log('Could not read the app language set on the phone:', error);
+    return undefined;
+  }
+}
+
+async function writeSystem(choice: LanguageChoice): Promise<void> {
+  try {
+    await appLocales.write(APP_LOCALES[choice]);
+  } catch (error) {
+    log('Could not set the app language on the phone:', error);
+  }
+}
+
+// Reads and changes run one after the other, so a read that a host's tap overtook cannot undo it.
+let last: Promise<LanguageChoice> | null = null;
+// Counts the host's choices: a read of the phone's setting applies only if none came meanwhile.
+let choices = 0;
+
+function start(): Promise<LanguageChoice> {
+  last ??= localService
+    .get(LANGUAGE_KEY)
+    .then((stored) => followSystem(isLanguageChoice(stored) ? stored : 'system', true));
+  return last;
+}
+
+function then(step: (choice: LanguageChoice) => Promise<LanguageChoice>): void {
+  last = start().then((choice) =>
+    step(choice).catch((error: unknown) => {
+      log('Could not change the language:', error);
       return choice;
-    });
-    return loaded;
+    }),
+  );
+}
+
+/** The choice once every queued read and change is done, including those queued while waiting. */
+async function settled(): Promise<LanguageChoice> {
+  let current = start();
+  let choice = await current;
+  while (last && current !== last) {
+    current = last;
+    choice = await current;
+  }
+  return choice;
+}
+
+/** Where the phone's setting differs from `choice` (changed in the phone's settings), it wins. */
+async function followSystem(choice: LanguageChoice, first = false): Promise<LanguageChoice> {
+  const before = choices;
+  const system = await systemChoice();
+  const wins = system !== undefined && system !== choice;
+  const next = wins ? system : choice;
+  if ((first || wins) && choices === before) applyLanguage(next);
+  if (wins) await localService.set(LANGUAGE_KEY, system);
+  return next;
+}
+
+/**
+ * The host's language choice, kept on the phone across restarts and logouts. On Android 13+ it is
+ * also the app's language in the phone's settings: written there, and read back at start and each
+ * time the app comes on screen, a change made there winning.
+ */
+export const languageService = {
+  /** Reads and applies the choice once per process; a background handler waits on it too. */
+  load(): Promise<LanguageChoice> {
+    return settled();
   },
 
-  /** Applies the choice at once, then keeps it. */
+  /** Applies the choice at once, then keeps it and sets it as the app's language on the phone. */
   async choose(choice: LanguageChoice): Promise<void> {
+    const mine = ++choices;
     applyLanguage(choice);
-    loaded = Promise.resolve(choice);
-    await localService.set(LANGUAGE_KEY, choice);
+    then(async () => {
+      await Promise.all([localService.set(LANGUAGE_KEY, choice), writeSystem(choice)]);
+      // "Phone's language": only now do the phone's languages no longer start with the app's old one.
+      if (mine === choices) applyLanguage(choice);
+      return choice;
+    });
+    await settled();
+  },
+
+  /** Reads the phone's setting again; resolves to the choice then in force. */
+  sync(): Promise<LanguageChoice> {
+    then((choice) => followSystem(choice));
+    return settled();
+  },
+
+  /** Each time the app comes back on screen, syncs and reports the choice; returns the stop. */
+  watchSystem(onChoice: (choice: LanguageChoice) => void): () => void {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void languageService.sync().then(onChoice);
+    });
+    return () => subscription.remove();
   },
 
   /** Forgets what was read, as a restarted process would. */
   forget(): void {
-    loaded = null;
+    last = null;
+    choices = 0;
   },
 };

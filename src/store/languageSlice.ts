@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageChoice } from '../i18n';
 import { languageService } from '../services/language';
+import type { AppDispatch } from './index';
 import type { AppThunk } from './types';
 
 export interface LanguageState {
@@ -22,7 +23,7 @@ const languageSlice = createSlice({
 export const { setLanguageChoice } = languageSlice.actions;
 export const languageReducer = languageSlice.reducer;
 
-/** Reads and applies the stored choice (once per process). */
+/** Reads and applies the stored choice, or the phone's own setting for the app where that differs (once per process). */
 export function loadLanguageChoice(): AppThunk {
   return async (dispatch) => {
     dispatch(setLanguageChoice(await languageService.load()));
@@ -35,4 +36,12 @@ export function chooseLanguage(choice: LanguageChoice): AppThunk {
     dispatch(setLanguageChoice(choice));
     await languageService.choose(choice);
   };
+}
+
+/**
+ * Each time the app comes back on screen, a language set meanwhile in the phone's settings for the app
+ * (Android 13+) becomes the choice. Returns the stop.
+ */
+export function startLanguageSync(store: { dispatch: AppDispatch }): () => void {
+  return languageService.watchSystem((choice) => store.dispatch(setLanguageChoice(choice)));
 }

@@ -1,20 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { phoneLanguages } from '../../../../jest/mocks/locale';
+import { appState } from '../../../../jest/mocks/appState';
+import { appLocaleSettings, phoneLanguages } from '../../../../jest/mocks/locale';
 import { ThemeProvider } from '../../../app/theme';
 import { i18n } from '../../../i18n';
 import { rateText } from '../../../services/callEarnings';
 import { languageService } from '../../../services/language';
 import { localService } from '../../../services/localService';
 import { makeStore } from '../../../store';
-import { loadLanguageChoice } from '../../../store/languageSlice';
+import { loadLanguageChoice, startLanguageSync } from '../../../store/languageSlice';
 import { RingingView } from '../../CallReceive/RingingView';
 import { LanguageSection } from '../LanguageSection';
 
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
 
 /** The ringing view as the call screen shows it: the rate line made in the current language. */
 function Ring() {
@@ -90,4 +93,20 @@ test('English chosen on a Hindi phone shows English, and back to the phone langu
   expect(await screen.findByText('INCOMING VIDEO CALL...')).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: "Phone's language" }));
   expect(await screen.findByText('वीडियो कॉल आ रही है...')).toBeTruthy();
+});
+
+test("on Android 13+ the section and the phone's language page for the app show the same, whichever changed", async () => {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  const store = renderSettingsBesideRing(await restart());
+  const stop = startLanguageSync(store);
+
+  fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+  await waitFor(() => expect(appLocaleSettings.tags).toEqual(['hi']));
+
+  act(() => appState.set('background'));
+  appLocaleSettings.pick(['en']);
+  act(() => appState.set('active'));
+  expect(await screen.findByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+  expect(screen.getByText('INCOMING VIDEO CALL...')).toBeTruthy();
+  stop();
 });

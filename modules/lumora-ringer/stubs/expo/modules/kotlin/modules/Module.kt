@@ -11,13 +11,19 @@ abstract class Module {
 
 class ModuleDefinitionData
 
-// Only the shapes the module calls (functions without arguments); add one as the module needs it.
+// Only the shapes the module calls; add one as the module needs it.
 class ModuleDefinitionBuilder {
   fun Name(name: String) {}
 
   fun <R> Function(name: String, body: () -> R) {}
 
+  // As in expo-modules-core: a lambda without parameters takes the overload that is not generic.
+  @JvmName("AsyncFunctionWithoutArgs")
+  fun AsyncFunction(name: String, body: () -> Any?): AsyncFunctionComponent = AsyncFunctionComponent()
+
   fun <R> AsyncFunction(name: String, body: () -> R): AsyncFunctionComponent = AsyncFunctionComponent()
+
+  fun <R, P0> AsyncFunction(name: String, body: (p0: P0) -> R): AsyncFunctionComponent = AsyncFunctionComponent()
 
   fun OnDestroy(body: () -> Unit) {}
 

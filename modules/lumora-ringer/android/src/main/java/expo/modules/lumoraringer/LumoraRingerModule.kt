@@ -1,5 +1,6 @@
 package expo.modules.lumoraringer
 
+import android.app.LocaleManager
 import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
@@ -12,6 +13,7 @@ import android.media.AudioManager
 import android.media.MediaPlayer
 import android.net.Uri
 import android.os.Build
+import android.os.LocaleList
 import android.os.VibrationEffect
 import android.os.Vibrator
 import android.os.VibratorManager
@@ -24,7 +26,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * Rings like the phone does for a call: the packaged ringtone on the ringtone stream (its volume,
  * not the media volume) in normal mode, vibration in vibrate mode, nothing in silent mode. The power
  * or a volume key silences it, as for a phone call. Also what the app needs of Android for calls that
- * no library offers: the lock screen during a call, the full-screen permission, Do Not Disturb.
+ * no library offers: the lock screen during a call, the full-screen permission, Do Not Disturb, and
+ * the app's own language in Android 13+'s settings.
  */
 class LumoraRingerModule : Module() {
   private var player: MediaPlayer? = null
@@ -112,11 +115,28 @@ class LumoraRingerModule : Module() {
       }
     }
 
+    // Android 13+ keeps a language per app (Settings → Apps → Language): the host's choice in the app
+    // is written there and read back from there, so both show the same. The tags as LocaleList writes
+    // them, "" for none (the phone's languages); null before Android 13, which has no such setting.
+    AsyncFunction("applicationLocales") {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) localeManager().applicationLocales.toLanguageTags() else null
+    }
+
+    // The system applies them as a configuration change; MainActivity handles locale changes itself
+    // (expo-localization's configChanges), so it is not restarted and a ringing or running call stays.
+    AsyncFunction("setApplicationLocales") { tags: String ->
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        localeManager().applicationLocales = LocaleList.forLanguageTags(tags)
+      }
+    }
+
     OnDestroy { stopRinging() }
   }
 
   private fun notificationManager(): NotificationManager =
     context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+
+  private fun localeManager(): LocaleManager = context.getSystemService(Context.LOCALE_SERVICE) as LocaleManager
 
   /** The power key turns the screen off; a volume key changes a volume. Either silences the ring. */
   private fun listenForSilence() {
