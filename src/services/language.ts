@@ -12,7 +12,7 @@ const log = (...args: unknown[]) => console.log('[Language]', ...args);
 const APP_LOCALES: Record<LanguageChoice, string[]> = { system: [], en: ['en'], hi: ['hi'] };
 
 /** The choice the phone's setting stands for ("hi-IN" is Hindi); undefined for a language the app has no texts in. */
-export function choiceOfAppLocales(tags: string[]): LanguageChoice | undefined {
+function choiceOfAppLocales(tags: string[]): LanguageChoice | undefined {
   const first = tags[0];
   if (first === undefined) return 'system';
   const language = first.split('-')[0]?.toLowerCase();
