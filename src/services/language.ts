@@ -42,15 +42,16 @@ let last: Promise<LanguageChoice> | null = null;
 // Counts the host's choices: a read of the phone's setting applies only if none came meanwhile.
 let choices = 0;
 
-function start(): Promise<LanguageChoice> {
+/** The last queued read or change; the first is the stored choice's read. */
+function tail(): Promise<LanguageChoice> {
   last ??= localService
     .get(LANGUAGE_KEY)
     .then((stored) => followSystem(isLanguageChoice(stored) ? stored : 'system', true));
   return last;
 }
 
-function then(step: (choice: LanguageChoice) => Promise<LanguageChoice>): void {
-  last = start().then((choice) =>
+function queue(step: (choice: LanguageChoice) => Promise<LanguageChoice>): void {
+  last = tail().then((choice) =>
     step(choice).catch((error: unknown) => {
       log('Could not change the language:', error);
       return choice;
@@ -60,7 +61,7 @@ function then(step: (choice: LanguageChoice) => Promise<LanguageChoice>): void {
 
 /** The choice once every queued read and change is done, including those queued while waiting. */
 async function settled(): Promise<LanguageChoice> {
-  let current = start();
+  let current = tail();
   let choice = await current;
   while (last && current !== last) {
     current = last;
@@ -95,7 +96,7 @@ export const languageService = {
   async choose(choice: LanguageChoice): Promise<void> {
     const mine = ++choices;
     applyLanguage(choice);
-    then(async () => {
+    queue(async () => {
       await Promise.all([localService.set(LANGUAGE_KEY, choice), writeSystem(choice)]);
       // "Phone's language": only now do the phone's languages no longer start with the app's old one.
       if (mine === choices) applyLanguage(choice);
@@ -106,7 +107,7 @@ export const languageService = {
 
   /** Reads the phone's setting again; resolves to the choice then in force. */
   sync(): Promise<LanguageChoice> {
-    then((choice) => followSystem(choice));
+    queue((choice) => followSystem(choice));
     return settled();
   },
 
