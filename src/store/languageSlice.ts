@@ -1,8 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageChoice } from '../i18n';
 import { languageService } from '../services/language';
-import type { AppDispatch } from './index';
 import type { AppThunk } from './types';
 
 export interface LanguageState {
@@ -42,6 +41,6 @@ export function chooseLanguage(choice: LanguageChoice): AppThunk {
  * Each time the app comes back on screen, a language set meanwhile in the phone's settings for the app
  * (Android 13+) becomes the choice. Returns the stop.
  */
-export function startLanguageSync(store: { dispatch: AppDispatch }): () => void {
+export function startLanguageSync(store: { dispatch: Dispatch }): () => void {
   return languageService.watchSystem((choice) => store.dispatch(setLanguageChoice(choice)));
 }
