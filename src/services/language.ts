@@ -5,6 +5,8 @@ import { appLocales } from '../platform/appLocales';
 import { KEPT_AT_LOGOUT, localService } from './localService';
 
 export const LANGUAGE_KEY = KEPT_AT_LOGOUT.language;
+/** Set once the phone's per-app language has been read or written: until then an empty one means "never set". */
+const ON_PHONE_KEY = KEPT_AT_LOGOUT.languageOnPhone;
 
 const log = (...args: unknown[]) => console.log('[Language]', ...args);
 
@@ -32,6 +34,7 @@ async function systemChoice(): Promise<LanguageChoice | undefined> {
 async function writeSystem(choice: LanguageChoice): Promise<void> {
   try {
     await appLocales.write(APP_LOCALES[choice]);
+    await localService.set(ON_PHONE_KEY, true);
   } catch (error) {
     log('Could not set the app language on the phone:', error);
   }
@@ -73,11 +76,19 @@ async function settled(): Promise<LanguageChoice> {
 /** Where the phone's setting differs from `choice` (changed in the phone's settings), it wins. */
 async function followSystem(choice: LanguageChoice, first = false): Promise<LanguageChoice> {
   const before = choices;
-  const system = await systemChoice();
-  const wins = system !== undefined && system !== choice;
-  const next = wins ? system : choice;
+  let system = await systemChoice();
+  if (first && system !== undefined && (await localService.get(ON_PHONE_KEY)) === null) {
+    // A choice kept before the app wrote it to the phone: the phone's empty setting has never been set,
+    // so the stored choice goes to the phone rather than being lost to it.
+    if (system === 'system' && choice !== 'system') {
+      await writeSystem(choice);
+      system = choice;
+    } else await localService.set(ON_PHONE_KEY, true);
+  }
+  const next = system ?? choice;
+  const wins = next !== choice;
   if ((first || wins) && choices === before) applyLanguage(next);
-  if (wins) await localService.set(LANGUAGE_KEY, system);
+  if (wins) await localService.set(LANGUAGE_KEY, next);
   return next;
 }
 

@@ -16,6 +16,7 @@ export const KEPT_AT_LOGOUT = {
   safetyOutbox: 'safetyOutbox',
   coverCallerVideo: 'coverCallerVideo',
   language: 'language',
+  languageOnPhone: 'languageOnPhone',
 } as const;
 
 function encode(value: unknown): string {

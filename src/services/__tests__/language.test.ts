@@ -56,6 +56,7 @@ describe("on Android 13+ the choice is the app's language in the phone's setting
     async (_, stored, tags, expected, shown) => {
       phoneLanguages.set(['hi']);
       if (stored) await localService.set('language', stored);
+      await localService.set('languageOnPhone', true);
       appLocaleSettings.pick(tags);
       const store = makeStore();
 
@@ -67,6 +68,26 @@ describe("on Android 13+ the choice is the app's language in the phone's setting
       expect(appLocaleSettings.writes).toEqual([]);
     },
   );
+
+  test('a choice kept before it was ever written to the phone goes there, and later settings changes still win', async () => {
+    phoneLanguages.set(['en']);
+    await localService.set('language', 'hi');
+    appLocaleSettings.pick([]);
+    const store = makeStore();
+
+    await store.dispatch(loadLanguageChoice());
+    expect(store.getState().language.choice).toBe('hi');
+    expect(i18n.language).toBe('hi');
+    expect(appLocaleSettings.writes).toEqual([['hi']]);
+
+    // A fresh start after the host cleared it in the phone's settings: the phone wins now.
+    languageService.forget();
+    appLocaleSettings.pick([]);
+    const restarted = makeStore();
+    await restarted.dispatch(loadLanguageChoice());
+    expect(restarted.getState().language.choice).toBe('system');
+    expect(await localService.get('language')).toBe('system');
+  });
 
   test('each time the app comes back on screen, a language set meanwhile in the phone settings becomes the choice', async () => {
     await localService.set('language', 'hi');
