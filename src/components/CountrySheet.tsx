@@ -1,10 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../app/theme';
+import type { TextKey } from '../i18n';
 
 export interface CountryRow {
-  label: string;
+  /** What is kept and sent when the country is chosen. */
+  value: string;
+  /** The key of the country's name. */
+  label: TextKey;
   code: string;
   flag: string;
 }
@@ -12,22 +17,23 @@ export interface CountryRow {
 export interface CountrySheetProps {
   visible: boolean;
   countries: readonly CountryRow[];
-  /** The chosen country's label, or empty. */
+  /** The chosen country's value, or empty. */
   selected: string;
-  onSelect: (label: string) => void;
+  onSelect: (value: string) => void;
   onClose: () => void;
 }
 
 /** A sheet over a dimmed background listing the countries; a tap chooses one and closes it. */
 export function CountrySheet({ visible, countries, selected, onSelect, onClose }: CountrySheetProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
-      accessibilityLabel="Choose your country"
+      accessibilityLabel={t('profileDetails.chooseCountry')}
       onRequestClose={onClose}
     >
       <View style={styles.dim}>
@@ -36,7 +42,7 @@ export function CountrySheet({ visible, countries, selected, onSelect, onClose }
             <Pressable
               testID="country-sheet-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('profileDetails.close')}
               hitSlop={12}
               onPress={onClose}
             >
@@ -48,14 +54,14 @@ export function CountrySheet({ visible, countries, selected, onSelect, onClose }
               <Pressable
                 key={country.code}
                 accessibilityRole="button"
-                accessibilityLabel={country.label}
-                accessibilityState={{ selected: country.label === selected }}
-                onPress={() => onSelect(country.label)}
+                accessibilityLabel={t(country.label)}
+                accessibilityState={{ selected: country.value === selected }}
+                onPress={() => onSelect(country.value)}
                 style={[styles.row, { borderBottomColor: theme.border }]}
               >
                 <Text style={styles.flag}>{country.flag}</Text>
-                <Text style={[styles.label, { color: theme.text }]}>{country.label}</Text>
-                {country.label === selected ? (
+                <Text style={[styles.label, { color: theme.text }]}>{t(country.label)}</Text>
+                {country.value === selected ? (
                   <Ionicons
                     name="checkmark"
                     size={22}

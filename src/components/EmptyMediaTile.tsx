@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../app/theme';
@@ -26,7 +27,8 @@ export function EmptyMediaTile({
   testID,
 }: EmptyMediaTileProps) {
   const { theme } = useTheme();
-  const accessibilityLabel = label ?? (kind === 'photo' ? 'Add photo' : 'Add video');
+  const { t } = useTranslation();
+  const accessibilityLabel = label ?? (kind === 'photo' ? t('media.addPhoto') : t('media.addVideo'));
   return (
     <Pressable
       testID={testID}
@@ -40,7 +42,7 @@ export function EmptyMediaTile({
       {busy ? (
         <ActivityIndicator
           testID={testID ? `${testID}-spinner` : undefined}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('media.loading')}
           color={theme.primary}
         />
       ) : (

@@ -1,27 +1,33 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { READABLE_PINK, useTheme } from '../app/theme';
+import type { TextKey } from '../i18n';
 
 export interface InterestChipsProps {
-  options: readonly string[];
+  /** Each interest's value, as kept and sent, and the key of its label. */
+  options: readonly { value: string; label: TextKey }[];
+  /** Values. */
   selected: readonly string[];
-  onToggle: (label: string) => void;
+  onToggle: (value: string) => void;
 }
 
 /** One chip per offered interest in a wrapping row; selected chips are filled pink. */
 export function InterestChips({ options, selected, onToggle }: InterestChipsProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      {options.map((label) => {
-        const isOn = selected.includes(label);
+      {options.map(({ value, label: labelKey }) => {
+        const isOn = selected.includes(value);
+        const label = t(labelKey);
         return (
           <Pressable
-            key={label}
+            key={value}
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: isOn }}
-            onPress={() => onToggle(label)}
+            onPress={() => onToggle(value)}
             style={[
               styles.chip,
               isOn

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { t } from '../i18n';
 import { feedback } from '../platform/feedback';
 
 const STEP = 25;
@@ -18,6 +19,6 @@ export function useAnnounceUpload(percent: number | null): void {
     const step = Math.min(100, Math.floor(percent / STEP) * STEP);
     if (said.current !== null && step <= said.current) return;
     said.current = step;
-    feedback.announce(`Uploading ${String(step)}%`);
+    feedback.announce(t('media.uploading', { percent: step }));
   }, [percent]);
 }

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { type ParseKeys } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { phoneLocale } from '../platform/locale';
@@ -55,3 +55,6 @@ export function dateLocale(english?: string): string | undefined {
 
 /** A text of the current language, for code outside a component (toasts, alerts, notifications). */
 export const t = i18n.t.bind(i18n);
+
+/** Any text's key, for tables whose texts a component shows in the current language. */
+export type TextKey = ParseKeys;

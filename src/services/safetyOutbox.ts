@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { service as defaultService, type Service } from './api';
 import { isHttpError } from './httpError';
 import { KEPT_AT_LOGOUT, localService } from './localService';
@@ -58,7 +59,7 @@ function replyText(error: unknown): string {
       typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
     if (typeof message === 'string' && message.trim() !== '') return message;
   }
-  return 'The server refused this.';
+  return t('safetyOutbox.refused');
 }
 
 let idCounter = 0;

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,15 +29,13 @@ import { useWizardDetails } from './useWizardDetails';
 import { VideosStep } from './VideosStep';
 import { WIZARD_LAYOUT } from './wizardLayout';
 
-const OK = [{ text: 'OK' }];
-
 const COUNTRIES = COUNTRY_OPTIONS.map((country) => ({ ...country, flag: flagOf(country.code) }));
 
-const BUTTON_LABELS: Record<WizardStep, string> = {
-  1: 'Next: Add Photos',
-  2: 'Next: Add Moments',
-  3: 'Submit for Verification',
-};
+const BUTTON_LABELS = {
+  1: 'wizard.nextPhotos',
+  2: 'wizard.nextMoments',
+  3: 'wizard.submit',
+} as const satisfies Record<WizardStep, string>;
 
 function initialStep(host: Parameters<typeof reevaluate>[0] | null): WizardStep {
   if (!host) return 1;
@@ -46,6 +45,7 @@ function initialStep(host: Parameters<typeof reevaluate>[0] | null): WizardStep 
 
 export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfile'>) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const host = useAppSelector((state) => state.auth.host);
   const isLoading = useAppSelector((state) => state.auth.isLoading);
@@ -119,23 +119,25 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
     if (!error) return;
     feedback.showToast({
       type: 'error',
-      text1: 'Update Failed',
+      text1: t('wizard.updateFailed'),
       text2: error,
       visibilityTime: 4000,
     });
     dispatch(setError(null));
-  }, [error, dispatch]);
+  }, [error, dispatch, t]);
 
   useEffect(() => {
     if (!isLoading) setUploadPercent(null);
   }, [isLoading]);
+
+  const ok = [{ text: t('wizard.ok') }];
 
   const handleNextStep = () => {
     console.log('handleNextStep clicked, step:', step);
     if (step === 1) {
       const failure = firstDetailsFailure(details.fields);
       if (failure) {
-        feedback.showAlert(failure.title, failure.message, OK);
+        feedback.showAlert(failure.title, failure.message, ok);
         return;
       }
       const { name, displayName, email, bio, country, age, phone, interests } = details.fields;
@@ -149,14 +151,14 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
     }
     if (step === 2) {
       if (media.photos.length < PHOTOS_NEEDED) {
-        feedback.showAlert('Incomplete', 'Please upload at least 3 photos.', OK);
+        feedback.showAlert(t('wizard.incomplete'), t('wizard.needPhotos'), ok);
         return;
       }
       setStep(3);
       return;
     }
     if (media.videos.length < VIDEOS_NEEDED) {
-      feedback.showAlert('Incomplete', 'Please upload at least 2 video moments.', OK);
+      feedback.showAlert(t('wizard.incomplete'), t('wizard.needVideos'), ok);
       return;
     }
     setUploadPercent(0);
@@ -186,7 +188,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
         <Pressable
           testID="wizard-logout"
           accessibilityRole="button"
-          accessibilityLabel="Log out"
+          accessibilityLabel={t('wizard.logOut')}
           hitSlop={10}
           onPress={handleLogout}
           style={[styles.side, styles.logout]}
@@ -224,7 +226,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
         </View>
         <GradientButton
           testID="wizard-next"
-          title={BUTTON_LABELS[step]}
+          title={t(BUTTON_LABELS[step])}
           onPress={handleNextStep}
           disabled={isLoading || media.processing}
           muted={!stepFilled}
@@ -239,7 +241,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
             style={styles.back}
           >
             <Text style={[styles.backText, { color: theme.textSecondary }]}>
-              Back to {step === 2 ? 'Details' : 'Photos'}
+              {step === 2 ? t('wizard.backToDetails') : t('wizard.backToPhotos')}
             </Text>
           </Pressable>
         ) : null}
@@ -248,8 +250,8 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
         visible={countryOpen}
         countries={COUNTRIES}
         selected={details.fields.country}
-        onSelect={(label) => {
-          setField('country', label);
+        onSelect={(value) => {
+          setField('country', value);
           setCountryOpen(false);
         }}
         onClose={() => setCountryOpen(false)}

@@ -1,77 +1,80 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
 import { settings } from '../../config/settings';
-import { FormField } from '../../components/FormField';
+import { FieldList, type FieldSpec } from '../../components/FieldList';
 import { InterestChips } from '../../components/InterestChips';
 import { CountryField } from './CountryField';
 import type { DetailsFields } from './detailsChecks';
-import { INTEREST_OPTIONS } from './profileOptions';
+import { INTERESTS } from './profileOptions';
 
 export type TextFieldName = Exclude<keyof DetailsFields, 'interests' | 'country'>;
+
+// The country's own field stands between these two lists.
+const WHO_FIELDS: readonly FieldSpec<TextFieldName>[] = [
+  {
+    name: 'name',
+    label: 'profileDetails.fullName',
+    icon: 'person-outline',
+    placeholder: 'profileDetails.fullNamePlaceholder',
+  },
+  {
+    name: 'displayName',
+    label: 'profileDetails.displayName',
+    icon: 'star-outline',
+    placeholder: 'profileDetails.displayNamePlaceholder',
+  },
+  {
+    name: 'email',
+    label: 'profileDetails.email',
+    icon: 'mail-outline',
+    placeholder: { sample: settings.sampleEmail },
+    input: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+];
+
+const ABOUT_FIELDS: readonly FieldSpec<TextFieldName>[] = [
+  {
+    name: 'bio',
+    label: 'profileDetails.bio',
+    icon: 'document-text-outline',
+    placeholder: 'profileDetails.bioPlaceholder',
+    input: { multiline: true, numberOfLines: 4 },
+  },
+  {
+    name: 'age',
+    label: 'profileDetails.age',
+    icon: 'calendar-outline',
+    placeholder: 'profileDetails.agePlaceholder',
+    input: { keyboardType: 'numeric' },
+  },
+  {
+    name: 'phone',
+    label: 'profileDetails.phone',
+    icon: 'call-outline',
+    placeholder: 'profileDetails.phonePlaceholder',
+    input: { keyboardType: 'phone-pad' },
+  },
+];
 
 export interface DetailsStepProps {
   fields: DetailsFields;
   onChange: (field: TextFieldName, value: string) => void;
   onOpenCountry: () => void;
-  onToggleInterest: (label: string) => void;
+  onToggleInterest: (value: string) => void;
 }
 
 export function DetailsStep({ fields, onChange, onOpenCountry, onToggleInterest }: DetailsStepProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   return (
     <View>
-      <FormField
-        label="FULL NAME (PRIVATE)"
-        icon="person-outline"
-        placeholder="Official name"
-        value={fields.name}
-        onChangeText={(text) => onChange('name', text)}
-      />
-      <FormField
-        label="DISPLAY NAME (PUBLIC)"
-        icon="star-outline"
-        placeholder="How fans will see you"
-        value={fields.displayName}
-        onChangeText={(text) => onChange('displayName', text)}
-      />
-      <FormField
-        label="EMAIL ADDRESS"
-        icon="mail-outline"
-        placeholder={settings.sampleEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={fields.email}
-        onChangeText={(text) => onChange('email', text)}
-      />
+      <FieldList fields={WHO_FIELDS} values={fields} onChange={onChange} />
       <CountryField country={fields.country} onPress={onOpenCountry} />
-      <FormField
-        label="BIO"
-        icon="document-text-outline"
-        placeholder="Tell us something about yourself..."
-        multiline
-        numberOfLines={4}
-        value={fields.bio}
-        onChangeText={(text) => onChange('bio', text)}
-      />
-      <FormField
-        label="AGE"
-        icon="calendar-outline"
-        placeholder="Your age"
-        keyboardType="numeric"
-        value={fields.age}
-        onChangeText={(text) => onChange('age', text)}
-      />
-      <FormField
-        label="PHONE NUMBER"
-        icon="call-outline"
-        placeholder="e.g. 9876543210"
-        keyboardType="phone-pad"
-        value={fields.phone}
-        onChangeText={(text) => onChange('phone', text)}
-      />
-      <Text style={[styles.label, { color: theme.textSecondary }]}>INTERESTS (SELECT MIN 3)</Text>
-      <InterestChips options={INTEREST_OPTIONS} selected={fields.interests} onToggle={onToggleInterest} />
+      <FieldList fields={ABOUT_FIELDS} values={fields} onChange={onChange} />
+      <Text style={[styles.label, { color: theme.textSecondary }]}>{t('profileDetails.interests')}</Text>
+      <InterestChips options={INTERESTS} selected={fields.interests} onToggle={onToggleInterest} />
     </View>
   );
 }

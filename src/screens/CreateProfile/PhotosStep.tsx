@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMediaTile } from '../../components/EmptyMediaTile';
@@ -17,10 +18,11 @@ export interface PhotosStepProps {
 }
 
 export function PhotosStep({ photos, busy, onAdd, onRemove }: PhotosStepProps) {
+  const { t } = useTranslation();
   const size = useTileSize(1.1, WIZARD_SIDE_ROOM, WIZARD_LAYOUT.tileGap);
   return (
     <View>
-      <StepHeading title="Showcase Yourself" subtitle="Add 3 to 6 photos to complete your profile" />
+      <StepHeading title={t('wizard.photosTitle')} subtitle={t('wizard.photosSubtitle')} />
       <View testID="photo-grid" style={styles.grid}>
         {Array.from({ length: PHOTOS_MAX }, (_, index) =>
           index < photos.length ? (
@@ -29,7 +31,7 @@ export function PhotosStep({ photos, busy, onAdd, onRemove }: PhotosStepProps) {
               testID={`photo-tile-${String(index)}`}
               uri={displayAddress(photos[index])}
               {...size}
-              removeLabel={`Remove photo ${String(index + 1)}`}
+              removeLabel={t('media.removePhoto', { number: index + 1 })}
               onRemove={() => onRemove(index)}
             />
           ) : (

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
@@ -6,13 +7,14 @@ import type { WizardStep } from './reevaluate';
 /** Three dots joined by two lines, lit up to the current step. Not tappable. */
 export function StepIndicator({ step }: { step: WizardStep }) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const lit = (from: WizardStep) => ({ backgroundColor: step >= from ? theme.primary : theme.border });
   return (
     <View
       style={styles.row}
       testID={`step-indicator-${String(step)}`}
       accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${String(step)} of 3`}
+      accessibilityLabel={t('wizard.step', { step, steps: 3 })}
       accessibilityValue={{ min: 1, max: 3, now: step }}
     >
       <View style={[styles.dot, lit(1)]} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMediaTile } from '../../components/EmptyMediaTile';
@@ -17,10 +18,11 @@ export interface VideosStepProps {
 }
 
 export function VideosStep({ videos, busy, onAdd, onRemove }: VideosStepProps) {
+  const { t } = useTranslation();
   const size = useTileSize(1.1, WIZARD_SIDE_ROOM, WIZARD_LAYOUT.tileGap);
   return (
     <View>
-      <StepHeading title="Video Moments" subtitle="Add 2 to 5 short clips of your moments" />
+      <StepHeading title={t('wizard.videosTitle')} subtitle={t('wizard.videosSubtitle')} />
       <View testID="video-grid" style={styles.grid}>
         {Array.from({ length: VIDEOS_MAX }, (_, index) =>
           index < videos.length ? (
@@ -29,8 +31,8 @@ export function VideosStep({ videos, busy, onAdd, onRemove }: VideosStepProps) {
               testID={`video-tile-${String(index)}`}
               uri={displayAddress(videos[index])}
               {...size}
-              caption={`Moment ${String(index + 1)}`.toUpperCase()}
-              removeLabel={`Remove moment ${String(index + 1)}`}
+              caption={t('media.momentCaption', { number: index + 1 })}
+              removeLabel={t('media.removeMoment', { number: index + 1 })}
               onRemove={() => onRemove(index)}
             />
           ) : (

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { MIN_INTERESTS } from './profileOptions';
 
 export interface DetailsFields {
@@ -21,7 +22,7 @@ const DISPLAY_NAME = /^[a-zA-Z0-9\s]{3,20}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{8,15}$/;
 
-const invalid = (message: string): CheckFailure => ({ title: 'Validation Error', message });
+const invalid = (message: string): CheckFailure => ({ title: t('profileDetails.invalid'), message });
 
 /**
  * Reads the age as a whole decimal number the forgiving way: "25 years" is 25 and "18.9" is 18; text
@@ -35,32 +36,30 @@ export function readAge(text: string): number | null {
 /** The first check that fails, in the order the host reads the form, or null when all pass. */
 export function firstDetailsFailure(fields: DetailsFields): CheckFailure | null {
   const name = fields.name.trim();
-  if (name === '') return invalid('Full Name is required.');
+  if (name === '') return invalid(t('profileDetails.nameRequired'));
   if (!FULL_NAME.test(name)) {
-    return invalid('Full Name must be between 2 and 50 characters, containing only letters and spaces.');
+    return invalid(t('profileDetails.nameRule'));
   }
   const displayName = fields.displayName.trim();
-  if (displayName === '') return invalid('Display Name is required.');
+  if (displayName === '') return invalid(t('profileDetails.displayNameRequired'));
   if (!DISPLAY_NAME.test(displayName)) {
-    return invalid(
-      'Display Name must be between 3 and 20 characters, containing only letters, numbers, and spaces.',
-    );
+    return invalid(t('profileDetails.displayNameRule'));
   }
   const email = fields.email.trim();
-  if (email === '') return invalid('Email Address is required.');
-  if (!EMAIL.test(email)) return invalid('Please enter a valid email address.');
-  if (fields.country === '') return invalid('Please select your country.');
+  if (email === '') return invalid(t('profileDetails.emailRequired'));
+  if (!EMAIL.test(email)) return invalid(t('profileDetails.emailRule'));
+  if (fields.country === '') return invalid(t('profileDetails.countryRequired'));
   const bio = fields.bio.trim();
-  if (bio === '') return invalid('Bio is required.');
-  if (bio.length < 10) return invalid('Bio must be at least 10 characters long.');
-  if (fields.age.trim() === '') return invalid('Age is required.');
+  if (bio === '') return invalid(t('profileDetails.bioRequired'));
+  if (bio.length < 10) return invalid(t('profileDetails.bioRule'));
+  if (fields.age.trim() === '') return invalid(t('profileDetails.ageRequired'));
   const age = readAge(fields.age);
-  if (age === null || age < 18 || age > 99) return invalid('You must be at least 18 years old to register.');
+  if (age === null || age < 18 || age > 99) return invalid(t('profileDetails.ageRule'));
   const phone = fields.phone.trim();
-  if (phone === '') return invalid('Phone number is required.');
-  if (!PHONE.test(phone)) return invalid('Please enter a valid phone number (8-15 digits, numeric only).');
+  if (phone === '') return invalid(t('profileDetails.phoneRequired'));
+  if (!PHONE.test(phone)) return invalid(t('profileDetails.phoneRule'));
   if (fields.interests.length < MIN_INTERESTS) {
-    return { title: 'Interests Required', message: 'Please select at least 3 interests.' };
+    return { title: t('profileDetails.interestsRequired'), message: t('profileDetails.interestsRule') };
   }
   return null;
 }

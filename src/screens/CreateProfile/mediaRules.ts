@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { serverUrl } from '../../services/api';
 
 export const PHOTOS_NEEDED = 3;
@@ -7,23 +8,14 @@ export const VIDEOS_MAX = 5;
 /** Picked photos come back at this JPEG quality. */
 export const PHOTO_QUALITY = 0.8;
 
-const plural = (count: number) => (count === 1 ? '' : 's');
-
 export function photoRequirementLine(held: number): string {
-  if (held < PHOTOS_NEEDED) {
-    const missing = PHOTOS_NEEDED - held;
-    return `Please add at least ${String(missing)} more photo${plural(missing)} to proceed.`;
-  }
-  const room = PHOTOS_MAX - held;
-  return `Great! You can add up to ${String(room)} more photo${plural(room)}.`;
+  if (held < PHOTOS_NEEDED) return t('wizard.photosMissing', { count: PHOTOS_NEEDED - held });
+  return t('wizard.photosRoom', { count: PHOTOS_MAX - held });
 }
 
 export function videoRequirementLine(held: number): string {
-  if (held < VIDEOS_NEEDED) {
-    const missing = VIDEOS_NEEDED - held;
-    return `Please add at least ${String(missing)} more video moment${plural(missing)}.`;
-  }
-  return `Requirement met! You can add up to ${String(VIDEOS_MAX - held)} more moments.`;
+  if (held < VIDEOS_NEEDED) return t('wizard.videosMissing', { count: VIDEOS_NEEDED - held });
+  return t('wizard.videosRoom', { room: VIDEOS_MAX - held });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { isPermissionRefusal, isPickerCancel, mediaPicker, pickerMessage } from '../../platform/mediaPicker';
 import { systemSettings } from '../../platform/systemSettings';
@@ -9,14 +10,10 @@ import { PHOTO_QUALITY, PHOTOS_MAX, VIDEOS_MAX } from './mediaRules';
 const without = (list: readonly string[], index: number) => list.filter((_, at) => at !== index);
 
 function askForGalleryAccess() {
-  feedback.showAlert(
-    'Permission Required',
-    'Please grant gallery access in your device settings to upload profile photos.',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: () => void systemSettings.openAppSettings() },
-    ],
-  );
+  feedback.showAlert(t('wizard.galleryTitle'), t('wizard.galleryMessage'), [
+    { text: t('wizard.cancel'), style: 'cancel' },
+    { text: t('wizard.openSettings'), onPress: () => void systemSettings.openAppSettings() },
+  ]);
 }
 
 /** The wizard's photo and video lists, with picking, compressing and removing. */

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,43 +11,49 @@ import { settings } from '../../config/settings';
 import { feedback } from '../../platform/feedback';
 import { mailComposer } from '../../platform/mailComposer';
 
+// For the support team's inbox, so it stays the same in every language.
 const SUBJECT = 'Lumora Host support';
 
 export function CustomerServiceScreen({ navigation }: RootScreenProps<'CustomerService'>) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const { supportEmail, supportHours } = settings;
 
   const writeToUs = async () => {
     const opened = await mailComposer.compose({ to: supportEmail, subject: SUBJECT });
     // Without a mail app the host still needs the address, so say where to write.
     if (!opened)
-      feedback.showAlert('No mail app', `Please write to ${supportEmail} from any e-mail app.`, [
-        { text: 'OK' },
+      feedback.showAlert(t('support.noMailTitle'), t('support.noMailMessage', { email: supportEmail }), [
+        { text: t('support.ok') },
       ]);
   };
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
-      <ScreenHeader title="Customer Service" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={t('support.title')}
+        backLabel={t('support.back')}
+        onBack={() => navigation.goBack()}
+      />
       <View style={styles.content}>
         <View style={styles.circle}>
           <Ionicons name="headset-outline" size={44} color={theme.pink} />
         </View>
-        <Text style={[styles.title, { color: theme.text }]}>We are here to help</Text>
-        <Text style={[styles.line, { color: theme.textSecondary }]}>
-          Questions about calls, payouts or your profile? Write to our support team.
-        </Text>
+        <Text style={[styles.title, { color: theme.text }]}>{t('support.heading')}</Text>
+        <Text style={[styles.line, { color: theme.textSecondary }]}>{t('support.line')}</Text>
         <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
-          <Text style={[styles.label, { color: theme.textSecondary }]}>E-mail</Text>
+          <Text style={[styles.label, { color: theme.textSecondary }]}>{t('support.email')}</Text>
           <Text testID="support-email" selectable style={[styles.value, { color: theme.text }]}>
             {supportEmail}
           </Text>
-          <Text style={[styles.label, styles.spaced, { color: theme.textSecondary }]}>Hours</Text>
+          <Text style={[styles.label, styles.spaced, { color: theme.textSecondary }]}>
+            {t('support.hours')}
+          </Text>
           <Text testID="support-hours" style={[styles.value, { color: theme.text }]}>
             {supportHours}
           </Text>
         </View>
-        <GradientButton title="Write an E-mail" onPress={() => void writeToUs()} testID="support-write" />
+        <GradientButton title={t('support.write')} onPress={() => void writeToUs()} testID="support-write" />
       </View>
     </SafeAreaView>
   );

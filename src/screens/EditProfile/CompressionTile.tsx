@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
@@ -13,12 +14,13 @@ export interface CompressionTileProps {
 /** A video still being made smaller, with its progress in whole percent. */
 export function CompressionTile({ progress, width, height, testID }: CompressionTileProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   return (
     <View
       testID={testID}
       style={[styles.tile, { width, height, backgroundColor: theme.card, borderColor: theme.border }]}
     >
-      <ActivityIndicator accessibilityLabel="Loading" color={theme.primary} />
+      <ActivityIndicator accessibilityLabel={t('media.loading')} color={theme.primary} />
       <Text style={[styles.percent, { color: theme.text }]}>{`${String(Math.round(progress * 100))}%`}</Text>
     </View>
   );

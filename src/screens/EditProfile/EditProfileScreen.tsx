@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { FixedLightTheme, useTheme } from '../../app/theme';
 import { EmptyMediaTile } from '../../components/EmptyMediaTile';
-import { FormField } from '../../components/FormField';
+import { FieldList } from '../../components/FieldList';
 import { GradientButton } from '../../components/GradientButton';
 import { useAnnounceUpload } from '../../components/useAnnounceUpload';
 import { InterestChips } from '../../components/InterestChips';
@@ -17,8 +18,9 @@ import { errorDescription } from '../../services/errors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { updateHostFullProfile } from '../../store/profileActions';
 import { PHOTOS_MAX, VIDEOS_MAX } from '../CreateProfile/mediaRules';
-import { INTEREST_OPTIONS } from '../CreateProfile/profileOptions';
+import { INTERESTS } from '../CreateProfile/profileOptions';
 import { CompressionTile } from './CompressionTile';
+import { EDIT_FIELDS } from './editFieldList';
 import { EditSection } from './EditSection';
 import { itemsFrom } from './mediaItems';
 import { buildProfileForm, firstSaveFailure } from './profileForm';
@@ -26,7 +28,6 @@ import { editFieldsFrom, useEditFields } from './useEditFields';
 import { useEditMedia } from './useEditMedia';
 import { useGridTileSize } from './useGridTileSize';
 
-const OK = [{ text: 'OK' }];
 const RETURN_DELAY_MS = 500;
 const SCREEN_PADDING = 20;
 const TILE_GAP = 10;
@@ -42,6 +43,7 @@ export function EditProfileScreen(props: RootScreenProps<'EditProfile'>) {
 
 function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const host = useAppSelector((state) => state.auth.host);
   const isLoading = useAppSelector((state) => state.auth.isLoading);
@@ -73,10 +75,12 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
     [],
   );
 
+  const ok = [{ text: t('editProfile.ok') }];
+
   const handleSave = async () => {
     const failure = firstSaveFailure(fields, media.photos.length);
     if (failure) {
-      feedback.showAlert(failure.title, failure.message, OK);
+      feedback.showAlert(failure.title, failure.message, ok);
       return;
     }
     setPreparing(true);
@@ -85,7 +89,11 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
       form = await buildProfileForm(fields, media.photos, media.videos);
     } catch (error) {
       setPreparing(false);
-      feedback.showAlert('Update Failed', errorDescription(error) ?? 'Something went wrong', OK);
+      feedback.showAlert(
+        t('editProfile.updateFailed'),
+        errorDescription(error) ?? t('editProfile.somethingWrong'),
+        ok,
+      );
       return;
     }
     setPreparing(false);
@@ -93,10 +101,14 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
     const result = await dispatch(updateHostFullProfile(form, setUploadPercent));
     setUploadPercent(null);
     if (result.success) {
-      feedback.showNotice('Profile updated successfully! ✨');
+      feedback.showNotice(t('editProfile.updated'));
       returnTimer.current = setTimeout(() => navigation.goBack(), RETURN_DELAY_MS);
     } else {
-      feedback.showAlert('Update Failed', result.message || 'Something went wrong', OK);
+      feedback.showAlert(
+        t('editProfile.updateFailed'),
+        result.message || t('editProfile.somethingWrong'),
+        ok,
+      );
     }
   };
 
@@ -105,52 +117,26 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.background }]}>
-      <ScreenHeader title="Edit Profile" onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={t('editProfile.title')}
+        backLabel={t('editProfile.back')}
+        onBack={() => navigation.goBack()}
+      />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <EditSection title="Basic Details">
-            <FormField
-              label="Full Name"
-              icon="person-outline"
-              placeholder="Your full name"
-              value={fields.name}
-              onChangeText={(value) => setField('name', value)}
-            />
-            <FormField
-              label="Display Name"
-              icon="star-outline"
-              placeholder="Stage name"
-              value={fields.displayName}
-              onChangeText={(value) => setField('displayName', value)}
-            />
-            <FormField
-              label="Bio"
-              icon="document-text-outline"
-              placeholder="Tell us about yourself..."
-              multiline
-              numberOfLines={4}
-              value={fields.bio}
-              onChangeText={(value) => setField('bio', value)}
-            />
-            <FormField
-              label="Age"
-              icon="calendar-outline"
-              placeholder="Your age"
-              keyboardType="numeric"
-              value={fields.age}
-              onChangeText={(value) => setField('age', value)}
-            />
+          <EditSection title={t('editProfile.basicDetails')}>
+            <FieldList fields={EDIT_FIELDS} values={fields} onChange={setField} />
           </EditSection>
 
-          <EditSection title="Interests (Select min 3)">
-            <InterestChips options={INTEREST_OPTIONS} selected={fields.interests} onToggle={toggleInterest} />
+          <EditSection title={t('editProfile.interests')}>
+            <InterestChips options={INTERESTS} selected={fields.interests} onToggle={toggleInterest} />
           </EditSection>
 
-          <EditSection title={`Profile Photos (${String(media.photos.length)}/6)`}>
+          <EditSection title={t('editProfile.photos', { held: media.photos.length, max: PHOTOS_MAX })}>
             <View style={styles.grid} onLayout={onGridLayout} testID="edit-photo-grid">
               {media.photos.map((item, index) => (
                 <MediaTile
@@ -158,7 +144,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
                   testID={`edit-photo-${String(index)}`}
                   uri={item.uri}
                   {...tile}
-                  removeLabel={`Remove photo ${String(index + 1)}`}
+                  removeLabel={t('media.removePhoto', { number: index + 1 })}
                   onRemove={() => media.removePhoto(index)}
                 />
               ))}
@@ -166,7 +152,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
                 <EmptyMediaTile
                   testID="edit-add-photo"
                   kind="photo"
-                  label="Add Photo"
+                  label={t('editProfile.addPhoto')}
                   {...tile}
                   busy={media.pickingPhoto}
                   onPress={() => void media.handlePickPhoto()}
@@ -175,7 +161,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
             </View>
           </EditSection>
 
-          <EditSection title={`Video Moments (${String(media.videos.length)}/5)`}>
+          <EditSection title={t('editProfile.videos', { held: media.videos.length, max: VIDEOS_MAX })}>
             <View style={styles.grid} testID="edit-video-grid">
               {media.videos.map((item, index) => (
                 <VideoTile
@@ -183,7 +169,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
                   testID={`edit-video-${String(index)}`}
                   uri={item.uri}
                   {...tile}
-                  removeLabel={`Remove moment ${String(index + 1)}`}
+                  removeLabel={t('media.removeMoment', { number: index + 1 })}
                   onRemove={() => media.removeVideo(index)}
                 />
               ))}
@@ -199,7 +185,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
                 <EmptyMediaTile
                   testID="edit-add-video"
                   kind="video"
-                  label="Add Video"
+                  label={t('editProfile.addVideo')}
                   {...tile}
                   onPress={() => void media.handlePickVideo()}
                 />
@@ -211,7 +197,7 @@ function EditProfileContent({ navigation }: RootScreenProps<'EditProfile'>) {
         <View style={[styles.saveBar, { borderTopColor: theme.border, backgroundColor: theme.background }]}>
           <GradientButton
             testID="edit-save"
-            title="Save Changes"
+            title={t('editProfile.save')}
             onPress={() => void handleSave()}
             disabled={busy || media.processing}
             muted={busy || media.processing}

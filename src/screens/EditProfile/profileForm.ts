@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { formFiles } from '../../platform/formFiles';
 import type { ProfileDetails } from '../../services/api';
 import type { MediaItem } from './mediaItems';
@@ -14,10 +15,10 @@ export interface SaveFailure {
 export function firstSaveFailure(fields: EditFields, photoCount: number): SaveFailure | null {
   // Deliberately untrimmed: the server decides what a blank name means.
   if (fields.name === '' || fields.bio === '')
-    return { title: 'Error', message: 'Name and Bio are required.' };
-  if (photoCount < 3) return { title: 'Error', message: 'Please keep at least 3 profile photos.' };
+    return { title: t('editProfile.error'), message: t('editProfile.nameAndBio') };
+  if (photoCount < 3) return { title: t('editProfile.error'), message: t('editProfile.keepPhotos') };
   if (fields.interests.length < 3) {
-    return { title: 'Interests Required', message: 'Please select at least 3 interests.' };
+    return { title: t('profileDetails.interestsRequired'), message: t('profileDetails.interestsRule') };
   }
   return null;
 }

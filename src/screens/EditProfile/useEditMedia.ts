@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { isPickerCancel, mediaPicker, pickerMessage } from '../../platform/mediaPicker';
 import { videoCompressor } from '../../platform/videoCompressor';
@@ -9,7 +10,7 @@ import { itemsFrom, newPhotoItem, newVideoItem, type MediaItem } from './mediaIt
 /** Crop size of profile photos, as the app shows them. */
 export const CROP = { width: 1000, height: 1200 };
 
-const OK = [{ text: 'OK' }];
+const ok = () => [{ text: t('editProfile.ok') }];
 
 /** Progress of each running compression, 0 to 1, by its key. */
 export type Compressions = Record<string, number>;
@@ -29,7 +30,7 @@ export function useEditMedia(initialPhotos: unknown, initialVideos: unknown) {
 
   const handlePickPhoto = useCallback(async () => {
     if (photos.length >= PHOTOS_MAX) {
-      feedback.showAlert('Limit Reached', 'You can upload up to 6 photos.', OK);
+      feedback.showAlert(t('editProfile.limitReached'), t('editProfile.photoLimit'), ok());
       return;
     }
     setPickingPhoto(true);
@@ -48,7 +49,7 @@ export function useEditMedia(initialPhotos: unknown, initialVideos: unknown) {
   const handlePickVideo = useCallback(async () => {
     // Clips still compressing count too, so the list can never pass five.
     if (videos.length + running.current.size >= VIDEOS_MAX) {
-      feedback.showAlert('Limit Reached', 'You can upload up to 5 video moments.', OK);
+      feedback.showAlert(t('editProfile.limitReached'), t('editProfile.videoLimit'), ok());
       return;
     }
     let key: string | null = null;
@@ -68,7 +69,7 @@ export function useEditMedia(initialPhotos: unknown, initialVideos: unknown) {
     } catch (error) {
       if (key === null && isPickerCancel(error)) return;
       console.log('Video picker/compression error:', pickerMessage(error));
-      feedback.showAlert('Error', 'Failed to process video.', OK);
+      feedback.showAlert(t('editProfile.error'), t('editProfile.videoFailed'), ok());
     } finally {
       if (key !== null) {
         const done = key;

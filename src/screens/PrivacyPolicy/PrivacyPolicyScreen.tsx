@@ -3,5 +3,5 @@ import { LegalPage } from '../UserAgreement/LegalPage';
 import { PRIVACY_POLICY } from './privacyPolicyText';
 
 export function PrivacyPolicyScreen({ navigation }: RootScreenProps<'PrivacyPolicy'>) {
-  return <LegalPage title="Privacy Policy" sections={PRIVACY_POLICY} onBack={() => navigation.goBack()} />;
+  return <LegalPage text={PRIVACY_POLICY} onBack={() => navigation.goBack()} />;
 }

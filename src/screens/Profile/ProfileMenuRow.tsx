@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profileColors as colors } from './profileColors';
@@ -10,17 +11,19 @@ interface ProfileMenuRowProps {
 }
 
 export function ProfileMenuRow({ entry, onPress, isLast }: ProfileMenuRowProps) {
+  const { t } = useTranslation();
+  const label = t(entry.label);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.label}
+      accessibilityLabel={label}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, !isLast && styles.divided, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
         <Text style={styles.icon}>{entry.icon}</Text>
       </View>
-      <Text style={styles.label}>{entry.label}</Text>
+      <Text style={styles.label}>{label}</Text>
       {entry.showChevron ? <Text style={styles.chevron}>›</Text> : null}
     </Pressable>
   );

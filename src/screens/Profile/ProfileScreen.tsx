@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,8 +19,11 @@ import { ProfileSummary } from './ProfileSummary';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+const APP_VERSION = '1.5.8';
+
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const clearance = useTabBarClearance();
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
 
@@ -40,20 +44,20 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   // One stray tap must not end the session: nothing happens until the host confirms.
   const handleLogout = () =>
-    feedback.showAlert('Log out of Lumora Host?', undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Log Out', style: 'destructive', onPress: logOut },
+    feedback.showAlert(t('profileTab.confirmLogout'), undefined, [
+      { text: t('profileTab.cancel'), style: 'cancel' },
+      { text: t('profileTab.logOut'), style: 'destructive', onPress: logOut },
     ]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <ScrollView contentContainerStyle={[styles.content, clearance]}>
         <View style={styles.header}>
-          <Text style={styles.title}>Profile</Text>
+          <Text style={styles.title}>{t('profileTab.title')}</Text>
           <View style={styles.headerButtons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Received gifts"
+              accessibilityLabel={t('profileTab.gifts')}
               onPress={() => navigation.navigate('Gift')}
               style={styles.squareButton}
             >
@@ -61,7 +65,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Edit profile"
+              accessibilityLabel={t('profileTab.edit')}
               onPress={() => navigation.navigate('EditProfile')}
               style={styles.squareButton}
             >
@@ -82,13 +86,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Log Out"
+          accessibilityLabel={t('profileTab.logOut')}
           onPress={handleLogout}
           style={styles.logout}
         >
-          <Text style={styles.logoutText}>Log Out</Text>
+          <Text style={styles.logoutText}>{t('profileTab.logOut')}</Text>
         </Pressable>
-        <Text style={styles.version}>Version 1.5.8</Text>
+        <Text style={styles.version}>{t('profileTab.version', { version: APP_VERSION })}</Text>
       </ScrollView>
     </SafeAreaView>
   );

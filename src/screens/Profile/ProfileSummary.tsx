@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../services/records';
@@ -10,6 +11,7 @@ const AVATAR_EMOJI = '\u{1F9D1}\u{200D}\u{1F9B1}';
 
 /** The avatar, name and ID line, and the earnings and followers box. */
 export function ProfileSummary({ figures }: { figures: ProfileFigures }) {
+  const { t } = useTranslation();
   return (
     <>
       <View style={styles.profileLine}>
@@ -21,7 +23,7 @@ export function ProfileSummary({ figures }: { figures: ProfileFigures }) {
                 source={{ uri: figures.photo }}
                 style={styles.photo}
                 resizeMode="cover"
-                accessibilityLabel="Profile photo"
+                accessibilityLabel={t('profileTab.photo')}
               />
             ) : (
               <Text style={styles.avatarEmoji}>{AVATAR_EMOJI}</Text>
@@ -37,7 +39,9 @@ export function ProfileSummary({ figures }: { figures: ProfileFigures }) {
               {figures.fullName}
             </Text>
           ) : null}
-          <Text testID="profile-host-id" style={styles.hostId}>{`ID: ${figures.hostId}`}</Text>
+          <Text testID="profile-host-id" style={styles.hostId}>
+            {t('profileTab.hostId', { id: figures.hostId })}
+          </Text>
         </View>
       </View>
       <View style={styles.stats}>
@@ -45,14 +49,14 @@ export function ProfileSummary({ figures }: { figures: ProfileFigures }) {
           <Text testID="profile-earnings" style={styles.statValue}>
             {formatAmount(figures.earnings)}
           </Text>
-          <Text style={styles.statLabel}>Earnings</Text>
+          <Text style={styles.statLabel}>{t('profileTab.earnings')}</Text>
         </View>
         <View style={styles.statDivider} />
         <View style={styles.stat}>
           <Text testID="profile-followers" style={styles.statValue}>
             {String(figures.followers)}
           </Text>
-          <Text style={styles.statLabel}>Followers</Text>
+          <Text style={styles.statLabel}>{t('profileTab.followers')}</Text>
         </View>
       </View>
     </>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { serverUrl } from '../../services/api';
 import { firstSet, isPresent, mediaAddress, type HostRecord } from '../../services/records';
 
@@ -26,7 +27,7 @@ export function profileFigures(
   const fullName = filled(host?.name);
   const firstPhoto = Array.isArray(host?.photos) ? filled(host.photos[0]) : null;
   return {
-    name: displayName ?? fullName ?? 'Host',
+    name: displayName ?? fullName ?? t('profileTab.hostFallback'),
     fullName: displayName !== null && fullName !== displayName ? fullName : null,
     photo: firstPhoto === null ? null : mediaAddress(firstPhoto, base),
     hostId: filled(host?.hostId) ?? '------',

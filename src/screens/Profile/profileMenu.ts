@@ -1,4 +1,5 @@
 import type { RootStackParamList } from '../../app/routes';
+import type { TextKey } from '../../i18n';
 
 /** The side pages the menu opens; none takes parameters. */
 export type ProfileMenuRoute = keyof Pick<
@@ -9,16 +10,22 @@ export type ProfileMenuRoute = keyof Pick<
 export interface ProfileMenuEntry {
   id: string;
   icon: string;
-  label: string;
+  label: TextKey;
   showChevron: boolean;
   route: ProfileMenuRoute;
 }
 
 export const PROFILE_MENU: readonly ProfileMenuEntry[] = [
-  { id: '1', icon: '🎧', label: 'Customer Service', showChevron: true, route: 'CustomerService' },
-  { id: '5', icon: '🏦', label: 'Withdrawal', showChevron: true, route: 'Withdrawal' },
-  { id: '2', icon: '🎁', label: 'My Received Gifts', showChevron: true, route: 'Gift' },
-  { id: '6', icon: '📞', label: 'Calls & settings', showChevron: true, route: 'CallsSettings' },
-  { id: '3', icon: '🛡️', label: 'User Agreement', showChevron: true, route: 'UserAgreement' },
-  { id: '4', icon: '🔒', label: 'Privacy Policy', showChevron: true, route: 'PrivacyPolicy' },
+  {
+    id: '1',
+    icon: '🎧',
+    label: 'profileTab.customerService',
+    showChevron: true,
+    route: 'CustomerService',
+  },
+  { id: '5', icon: '🏦', label: 'profileTab.withdrawal', showChevron: true, route: 'Withdrawal' },
+  { id: '2', icon: '🎁', label: 'profileTab.myGifts', showChevron: true, route: 'Gift' },
+  { id: '6', icon: '📞', label: 'profileTab.callsSettings', showChevron: true, route: 'CallsSettings' },
+  { id: '3', icon: '🛡️', label: 'profileTab.userAgreement', showChevron: true, route: 'UserAgreement' },
+  { id: '4', icon: '🔒', label: 'profileTab.privacyPolicy', showChevron: true, route: 'PrivacyPolicy' },
 ];

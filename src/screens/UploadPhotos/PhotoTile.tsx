@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface TileSize {
@@ -7,12 +8,13 @@ export interface TileSize {
 }
 
 export function PhotoTile({ uri, size, onRemove }: { uri: string; size: TileSize; onRemove: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.tile, size]}>
       <Image source={{ uri }} style={styles.image} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove photo"
+        accessibilityLabel={t('uploadPhotos.removePhoto')}
         hitSlop={8}
         onPress={onRemove}
         style={styles.remove}
@@ -24,16 +26,17 @@ export function PhotoTile({ uri, size, onRemove }: { uri: string; size: TileSize
 }
 
 export function AddPhotoTile({ size, onPress }: { size: TileSize; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="add-photo"
       accessibilityRole="button"
-      accessibilityLabel="Add Photo"
+      accessibilityLabel={t('uploadPhotos.addPhoto')}
       onPress={onPress}
       style={[styles.tile, styles.add, size]}
     >
       <Ionicons name="add" size={32} color="#FF4B8B" />
-      <Text style={styles.addText}>Add Photo</Text>
+      <Text style={styles.addText}>{t('uploadPhotos.addPhoto')}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +19,7 @@ export const MIN_PHOTOS = 3;
 export const MAX_PHOTOS = 8;
 const GREEN = '#22C55E';
 const GREY = '#94A3B8';
+const TIPS = ['uploadPhotos.tipLight', 'uploadPhotos.tipFilters', 'uploadPhotos.tipAlone'] as const;
 
 function Requirement({ met, label }: { met: boolean; label: string }) {
   return (
@@ -30,6 +32,7 @@ function Requirement({ met, label }: { met: boolean; label: string }) {
 
 export function UploadPhotosScreen({ navigation }: RootScreenProps<'UploadPhotos'>) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const [photos, setPhotos] = useState<string[]>([]);
@@ -43,7 +46,9 @@ export function UploadPhotosScreen({ navigation }: RootScreenProps<'UploadPhotos
       // Two quick taps may both pass the permission; the cap is kept on the list itself.
       setPhotos((list) => (list.length < MAX_PHOTOS ? [...list, placeholderPhotoAddress()] : list));
     } else {
-      feedback.showAlert('Permission Denied', 'We need gallery access to upload photos.', [{ text: 'OK' }]);
+      feedback.showAlert(t('uploadPhotos.deniedTitle'), t('uploadPhotos.deniedMessage'), [
+        { text: t('uploadPhotos.ok') },
+      ]);
     }
   };
 
@@ -56,10 +61,8 @@ export function UploadPhotosScreen({ navigation }: RootScreenProps<'UploadPhotos
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: theme.text }]}>Showcase Yourself</Text>
-        <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
-          Upload 3-8 photos to help users know you better
-        </Text>
+        <Text style={[styles.title, { color: theme.text }]}>{t('uploadPhotos.title')}</Text>
+        <Text style={[styles.subtitle, { color: theme.textSecondary }]}>{t('uploadPhotos.subtitle')}</Text>
         <View style={styles.grid}>
           {photos.map((uri, i) => (
             <PhotoTile
@@ -77,25 +80,23 @@ export function UploadPhotosScreen({ navigation }: RootScreenProps<'UploadPhotos
           ))}
         </View>
         <View style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border }]}>
-          <Requirement met={enough} label="Minimum 3 photos required" />
-          <Requirement met label="Maximum 8 photos allowed" />
+          <Requirement met={enough} label={t('uploadPhotos.minimum')} />
+          <Requirement met label={t('uploadPhotos.maximum')} />
         </View>
         <GradientButton
           testID="finish-button"
-          title="Finish & Submit"
+          title={t('uploadPhotos.finish')}
           loading={isLoading}
           disabled={!enough || isLoading}
           onPress={handleContinue}
         />
         <View style={styles.tips}>
-          <Text style={[styles.tipsHeading, { color: theme.text }]}>Tips for better results:</Text>
-          <Text style={[styles.tip, { color: theme.textSecondary }]}>• Use clear, well-lit portraits</Text>
-          <Text style={[styles.tip, { color: theme.textSecondary }]}>
-            • Avoid filters that distort your face
-          </Text>
-          <Text style={[styles.tip, { color: theme.textSecondary }]}>
-            • Ensure you are the only person in the photo
-          </Text>
+          <Text style={[styles.tipsHeading, { color: theme.text }]}>{t('uploadPhotos.tipsHeading')}</Text>
+          {TIPS.map((tip) => (
+            <Text key={tip} style={[styles.tip, { color: theme.textSecondary }]}>
+              {t(tip)}
+            </Text>
+          ))}
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,28 @@
-import { useTranslation } from 'react-i18next';
-import { FormField } from '../../components/FormField';
+import { FieldList, type FieldSpec } from '../../components/FieldList';
 import type { BankDetails } from '../../services/records';
+
+const BANK_FIELDS: readonly FieldSpec<keyof BankDetails>[] = [
+  {
+    name: 'accountHolderName',
+    label: 'withdrawal.holderName',
+    placeholder: 'withdrawal.holderNamePlaceholder',
+  },
+  {
+    name: 'accountNumber',
+    label: 'withdrawal.accountNumber',
+    placeholder: 'withdrawal.accountNumberPlaceholder',
+    input: { keyboardType: 'numeric' },
+  },
+  {
+    name: 'ifscCode',
+    label: 'withdrawal.ifsc',
+    placeholder: 'withdrawal.ifscPlaceholder',
+    input: { autoCapitalize: 'characters' },
+    // The keyboard hint alone misses pasted and hardware-typed text.
+    normalize: (text) => text.toUpperCase(),
+  },
+  { name: 'bankName', label: 'withdrawal.bankName', placeholder: 'withdrawal.bankNamePlaceholder' },
+];
 
 interface BankFieldsProps {
   value: BankDetails;
@@ -8,36 +30,5 @@ interface BankFieldsProps {
 }
 
 export function BankFields({ value, onChange }: BankFieldsProps) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <FormField
-        label={t('withdrawal.holderName')}
-        placeholder={t('withdrawal.holderNamePlaceholder')}
-        value={value.accountHolderName}
-        onChangeText={(text) => onChange('accountHolderName', text)}
-      />
-      <FormField
-        label={t('withdrawal.accountNumber')}
-        placeholder={t('withdrawal.accountNumberPlaceholder')}
-        keyboardType="numeric"
-        value={value.accountNumber}
-        onChangeText={(text) => onChange('accountNumber', text)}
-      />
-      <FormField
-        label={t('withdrawal.ifsc')}
-        placeholder={t('withdrawal.ifscPlaceholder')}
-        autoCapitalize="characters"
-        value={value.ifscCode}
-        // The keyboard hint alone misses pasted and hardware-typed text.
-        onChangeText={(text) => onChange('ifscCode', text.toUpperCase())}
-      />
-      <FormField
-        label={t('withdrawal.bankName')}
-        placeholder={t('withdrawal.bankNamePlaceholder')}
-        value={value.bankName}
-        onChangeText={(text) => onChange('bankName', text)}
-      />
-    </>
-  );
+  return <FieldList fields={BANK_FIELDS} values={value} onChange={onChange} />;
 }
