@@ -16,16 +16,17 @@ import { PrivacyPolicyScreen } from '../PrivacyPolicy/PrivacyPolicyScreen';
 import { UploadPhotosScreen } from '../UploadPhotos/UploadPhotosScreen';
 import { UserAgreementScreen } from '../UserAgreement/UserAgreementScreen';
 
+// Details that pass every check of the wizard's first step.
 const DETAILS: HostRecord = {
-  _id: 'h1',
-  name: 'Asha Rao',
-  displayName: 'Asha',
-  email: 'asha@example.com',
-  bio: 'I love long talks about music.',
+  _id: 'h2',
+  name: 'Meera Iyer',
+  displayName: 'Meera Sings',
+  email: 'meera@example.com',
+  bio: 'Classical singer who loves a good chat.',
   country: 'India',
-  age: 25,
-  phone: '9876543210',
-  interests: ['Music 🎵', 'Travel ✈️', 'Art 🎨'],
+  age: 27,
+  phone: '9123456780',
+  interests: ['Music 🎵', 'Coffee ☕', 'Art 🎨'],
   status: 'inActive',
 };
 const PHOTOS = ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'];
