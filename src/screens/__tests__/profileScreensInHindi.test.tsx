@@ -1,6 +1,4 @@
-import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/screenHarness';
 import { settings } from '../../config/settings';
@@ -31,16 +29,23 @@ const DETAILS: HostRecord = {
 };
 const PHOTOS = ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'];
 
-function renderWith(Screen: ComponentType<never>, host: HostRecord | null = null) {
+type Screen = Parameters<typeof renderScreen>[0];
+
+function renderWith(Screen: Screen, host: HostRecord | null = null) {
   return renderScreen(Screen, {
     preloadedState: { auth: { ...initialAuthState, host, isAuthenticated: host !== null } },
   });
 }
 
 /** Every text a host can see or hear: text nodes, accessibility names and placeholders (not typed values). */
-function shownTexts(tree: ReturnType<RenderResult['toJSON']>): string[] {
+interface Rendered {
+  props: Record<string, unknown>;
+  children: (Rendered | string)[] | null;
+}
+
+function shownTexts(tree: Rendered | Rendered[] | null): string[] {
   const out: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
+  const walk = (node: Rendered | string | null) => {
     if (node === null) return;
     if (typeof node === 'string') {
       out.push(node);
@@ -73,7 +78,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test.each<[string, ComponentType<never>, HostRecord | null, string[]]>([
+test.each<[string, Screen, HostRecord | null, string[]]>([
   [
     'the wizard’s details',
     CreateProfileScreen,
