@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
+import { t } from '../i18n';
 import { feedback } from '../platform/feedback';
-import { socketService, TOO_MANY_CONNECTIONS_NOTICE } from '../services/socketService';
+import { socketService } from '../services/socketService';
 import { useAppDispatch } from '../store';
 import { endRefusedSession } from '../store/sessionExpiry';
 import { navigationRef } from './navigationRef';
@@ -29,8 +30,8 @@ export function useSessionRefusal(): void {
       socketService.onTooManyConnections(() => {
         feedback.showToast({
           type: 'error',
-          text1: TOO_MANY_CONNECTIONS_NOTICE.title,
-          text2: TOO_MANY_CONNECTIONS_NOTICE.message,
+          text1: t('errors.tooManyDevices'),
+          text2: t('errors.tooManyDevicesBody'),
           visibilityTime: 6000,
         });
       }),

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pinkTextOn, useTheme } from '../app/theme';
@@ -14,6 +15,7 @@ export interface AgreementRowProps {
 
 /** The tick box and "I accept the User Agreement and Privacy Policy", whose two names are links. */
 export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProps) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   const link = [styles.link, { color: pinkTextOn(isDark, theme.pink) }];
   return (
@@ -24,7 +26,7 @@ export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProp
         accessibilityState={{ checked }}
         // The web build reads only the ARIA prop for a check box's state.
         aria-checked={checked}
-        accessibilityLabel="Accept the User Agreement and Privacy Policy"
+        accessibilityLabel={t('form.acceptLabel')}
         onPress={onToggle}
         style={styles.target}
       >
@@ -39,14 +41,17 @@ export function AgreementRow({ checked, onToggle, onOpenLink }: AgreementRowProp
         </View>
       </Pressable>
       <Text style={[styles.text, { color: theme.textSecondary }]}>
-        {'I accept the '}
-        <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('UserAgreement')}>
-          User Agreement
-        </Text>
-        {' and '}
-        <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('PrivacyPolicy')}>
-          Privacy Policy
-        </Text>
+        <Trans
+          i18nKey={'form.accept'}
+          components={{
+            agreement: (
+              <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('UserAgreement')} />
+            ),
+            privacy: (
+              <Text accessibilityRole="link" style={link} onPress={() => onOpenLink('PrivacyPolicy')} />
+            ),
+          }}
+        />
       </Text>
     </View>
   );

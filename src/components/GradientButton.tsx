@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -43,6 +44,7 @@ export function GradientButton({
   style,
   testID,
 }: GradientButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
@@ -68,7 +70,7 @@ export function GradientButton({
           <View style={styles.row}>
             <ActivityIndicator
               testID={testID ? `${testID}-spinner` : undefined}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('form.loading')}
               color="#FFFFFF"
             />
             {progress ? <Text style={styles.progress}>{progress}</Text> : null}

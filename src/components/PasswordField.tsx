@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../app/theme';
@@ -7,6 +8,7 @@ import { FormField, type FormFieldProps } from './FormField';
 
 /** A masked field with an eye button that shows and hides what was typed. */
 export function PasswordField(props: Omit<FormFieldProps, 'secureTextEntry' | 'accessory'>) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const [shown, setShown] = useState(false);
   return (
@@ -17,7 +19,7 @@ export function PasswordField(props: Omit<FormFieldProps, 'secureTextEntry' | 'a
         <Pressable
           testID={props.testID ? `${props.testID}-toggle` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={shown ? t('form.hidePassword') : t('form.showPassword')}
           onPress={() => setShown((value) => !value)}
           style={styles.toggle}
         >

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
+import { en } from '../i18n/en';
 import { loadHttpLibrary } from './httpLibrary';
 import { localService } from './localService';
 import type {
@@ -26,9 +27,9 @@ export const rootUrl = `${settings.apiBaseUrl}/api/v1/`;
 export const JSON_TIMEOUT_MS = 30_000;
 /** Photos and videos over a slow mobile link take a while; still, an upload ends some time. */
 export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
-export const TIMEOUT_MESSAGE =
-  'The server took too long to answer. Please check your connection and try again.';
-export const UNREADABLE_REPLY_MESSAGE = 'The server sent a reply that the app cannot read.';
+// Made in English; `errorDescription` shows them in the language of the moment.
+export const TIMEOUT_MESSAGE = en.errors.timeout;
+export const UNREADABLE_REPLY_MESSAGE = en.errors.unreadableReply;
 
 /** A request whose success is its status alone: the body, whatever it holds, is not read. */
 interface StatusOnlyConfig extends AxiosRequestConfig {

@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { isHttpError } from './httpError';
 import { isSet } from './records';
 
@@ -12,9 +14,20 @@ export function replyMessage(error: unknown): string | null {
   return null;
 }
 
+// The app's own failure texts, made in English with the request, and axios's word for a request that got
+// no answer: shown in the language of the moment.
+const OWN_TEXTS = new Map([
+  [en.errors.timeout, 'errors.timeout'],
+  [en.errors.unreadableReply, 'errors.unreadableReply'],
+  [en.errors.network, 'errors.network'],
+] as const);
+
 /** The failure's own description (for a time-out, a refused connection, a bug). */
 export function errorDescription(error: unknown): string | null {
-  if (error instanceof Error && isSet(error.message)) return error.message;
+  if (error instanceof Error && isSet(error.message)) {
+    const own = OWN_TEXTS.get(error.message);
+    return own ? t(own) : error.message;
+  }
   if (typeof error === 'string' && isSet(error)) return error;
   return null;
 }

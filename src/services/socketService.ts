@@ -72,13 +72,6 @@ export const SESSION_INVALID = 'session-invalid';
 /** The refusal code for a session that already holds as many connections as the service allows. */
 export const TOO_MANY_CONNECTIONS = 'too-many-connections';
 
-/** What the host is told when the service refuses a connection for too many of them. */
-export const TOO_MANY_CONNECTIONS_NOTICE = {
-  title: 'Too Many Devices',
-  message:
-    'This sign-in is connected on too many devices, so calls cannot ring here. Close Lumora Host on another device, then reopen it here.',
-} as const;
-
 /** The code the service put in a `connect_error`'s `data`, if any. */
 function refusalCode(error: unknown): unknown {
   if (typeof error !== 'object' || error === null) return undefined;

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { HostRecord, LoginReply } from '../services/records';
 
 // The sign-in and profile actions' reading of the service's replies: one without what they need is a
@@ -18,6 +19,6 @@ export function loginReplyOf(body: unknown): LoginReply {
 
 export function hostOf(body: unknown): HostRecord {
   if (!isRecord(body) || !isRecord(body.host))
-    throw new BadReplyError('The server did not send the profile.');
+    throw new BadReplyError(t('errors.noProfile'));
   return body.host as HostRecord;
 }

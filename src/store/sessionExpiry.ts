@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { feedback } from '../platform/feedback';
 import { logout } from './authSlice';
 import type { AppThunk } from './types';
@@ -13,8 +14,8 @@ export function endRefusedSession(): AppThunk<boolean> {
     if (!isAuthenticated && !token) return false;
     feedback.showToast({
       type: 'error',
-      text1: 'Session Expired',
-      text2: 'Your session has ended. Please sign in again.',
+      text1: t('errors.sessionExpired'),
+      text2: t('errors.sessionEnded'),
       visibilityTime: 5000,
     });
     dispatch(logout());

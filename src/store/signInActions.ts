@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { service, type EmailLoginBody, type GoogleLoginBody } from '../services/api';
 import { failureText } from '../services/errors';
 import { localService } from '../services/localService';
@@ -47,7 +48,7 @@ export function sendHostOTP(phone: string, onSent?: () => void): AppThunk {
       await service.sendOTP(phone);
       sent = true;
     } catch (error) {
-      dispatch(setError(failureText(error, 'Failed to send OTP', false)));
+      dispatch(setError(failureText(error, t('errors.otpNotSent'), false)));
     } finally {
       dispatch(setLoading(false));
     }
@@ -62,7 +63,7 @@ export function verifyHostOTP(phone: string, otp: string, navigate: NavigateCall
       request: () => service.verifyOTP(phone, otp),
       clearsError: false,
       withPhone: false,
-      fallback: 'Verification failed',
+      fallback: t('errors.otpFailed'),
     },
     navigate,
   );
@@ -78,7 +79,7 @@ export function googleHostLogin(body: GoogleLoginBody, navigate: NavigateCallbac
       request: () => service.googleLogin(body),
       clearsError: true,
       withPhone: true,
-      fallback: 'Google Login failed',
+      fallback: t('errors.googleLoginFailed'),
     },
     navigate,
   );
@@ -94,7 +95,7 @@ export function emailHostLogin(body: EmailLoginBody, navigate: NavigateCallback)
       request: () => service.emailLogin(body),
       clearsError: true,
       withPhone: true,
-      fallback: 'Email Login failed',
+      fallback: t('errors.emailLoginFailed'),
     },
     navigate,
   );

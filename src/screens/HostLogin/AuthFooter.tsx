@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pinkTextOn, useTheme } from '../../app/theme';
@@ -11,6 +12,7 @@ export interface AuthFooterProps {
 
 /** The switch between login and sign-up, and the footer line under it. */
 export function AuthFooter({ prompt, linkText, onLink }: AuthFooterProps) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   return (
     <View style={styles.wrap}>
@@ -24,9 +26,7 @@ export function AuthFooter({ prompt, linkText, onLink }: AuthFooterProps) {
           {linkText}
         </Text>
       </Text>
-      <Text style={[styles.secure, { color: theme.textSecondary }]}>
-        Secure authentication by Lumora Cloud
-      </Text>
+      <Text style={[styles.secure, { color: theme.textSecondary }]}>{t('signIn.secured')}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/theme';
@@ -14,6 +15,7 @@ interface ForgotPasswordSheetProps {
 }
 
 export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPasswordSheetProps) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   const [email, setEmail] = useState(initialEmail);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -38,17 +40,15 @@ export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPa
       visible={visible}
       transparent
       animationType="slide"
-      accessibilityLabel="Reset your password"
+      accessibilityLabel={t('signIn.resetTitle')}
       onRequestClose={onClose}
     >
       <View style={styles.dim}>
         <View testID="forgot-password-sheet" style={[styles.sheet, { backgroundColor: theme.background }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-            Reset your password
+            {t('signIn.resetTitle')}
           </Text>
-          <Text style={[styles.body, { color: theme.textSecondary }]}>
-            We will e-mail you a link to set a new password.
-          </Text>
+          <Text style={[styles.body, { color: theme.textSecondary }]}>{t('signIn.resetBody')}</Text>
           <EmailField value={email} onChangeText={setEmail} testID="reset-email" />
           {problem ? (
             <Text
@@ -61,7 +61,7 @@ export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPa
           ) : null}
           <GradientButton
             testID="send-reset-button"
-            title="Send Reset Link"
+            title={t('signIn.sendReset')}
             loading={sending}
             disabled={sending}
             onPress={() => void handleSend()}
@@ -69,11 +69,11 @@ export function ForgotPasswordSheet({ visible, initialEmail, onClose }: ForgotPa
           <Pressable
             testID="reset-cancel"
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('signIn.cancel')}
             onPress={onClose}
             style={styles.cancel}
           >
-            <Text style={[styles.cancelText, { color: theme.text }]}>Cancel</Text>
+            <Text style={[styles.cancelText, { color: theme.text }]}>{t('signIn.cancel')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../app/theme';
@@ -11,12 +12,13 @@ export interface GoogleButtonProps {
 }
 
 export function GoogleButton({ onPress, disabled, loading = false }: GoogleButtonProps) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   return (
     <Pressable
       testID="google-button"
       accessibilityRole="button"
-      accessibilityLabel="Continue with Google"
+      accessibilityLabel={t('signIn.google')}
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPress}
@@ -28,7 +30,11 @@ export function GoogleButton({ onPress, disabled, loading = false }: GoogleButto
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID="google-button-spinner" accessibilityLabel="Loading" color={theme.text} />
+        <ActivityIndicator
+          testID="google-button-spinner"
+          accessibilityLabel={t('form.loading')}
+          color={theme.text}
+        />
       ) : (
         <>
           <Image
@@ -36,7 +42,7 @@ export function GoogleButton({ onPress, disabled, loading = false }: GoogleButto
             style={styles.mark}
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.text, { color: theme.text }]}>Continue with Google</Text>
+          <Text style={[styles.text, { color: theme.text }]}>{t('signIn.google')}</Text>
         </>
       )}
     </Pressable>

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ import { useHostSignIn } from './useHostSignIn';
 import { useSessionErrorToast } from './useSessionErrorToast';
 
 export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogin'>) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const [agreed, setAgreed] = useState(false);
@@ -27,7 +29,7 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
   const [resetOpen, setResetOpen] = useState(false);
   const navigate = useMemo(() => replaceRoute(navigation), [navigation]);
   const { handleEmailSignIn, handleGoogleSignIn, step } = useHostSignIn(navigate);
-  useSessionErrorToast('Authentication Error');
+  useSessionErrorToast(t('signIn.sessionError'));
 
   // Back from sign-up with the new account's address: taken over while rendering, so no frame shows the old.
   const arrivedEmail = route.params?.email;
@@ -44,16 +46,14 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
       <FormScroll contentStyle={styles.content}>
         <View style={styles.header}>
           <BrandLogo />
-          <Text style={[styles.title, { color: theme.text }]}>Host Access</Text>
-          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
-            Sign in to access your dashboard
-          </Text>
+          <Text style={[styles.title, { color: theme.text }]}>{t('signIn.title')}</Text>
+          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>{t('signIn.subtitle')}</Text>
         </View>
         <EmailField value={email} onChangeText={setEmail} />
         <PasswordField
-          label="PASSWORD"
+          label={t('form.passwordLabel')}
           icon="lock-closed-outline"
-          placeholder="Enter your password"
+          placeholder={t('signIn.passwordPlaceholder')}
           autoCapitalize="none"
           value={password}
           onChangeText={setPassword}
@@ -64,7 +64,7 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
           onPress={() => setResetOpen(true)}
           style={styles.forgot}
         >
-          <Text style={[styles.forgotText, { color: theme.text }]}>Forgot password?</Text>
+          <Text style={[styles.forgotText, { color: theme.text }]}>{t('signIn.forgot')}</Text>
         </Pressable>
         <AgreementRow
           checked={agreed}
@@ -73,7 +73,7 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
         />
         <GradientButton
           testID="login-button"
-          title="Log In"
+          title={t('signIn.logIn')}
           loading={isLoading || step === 'email'}
           disabled={locked}
           onPress={() => void handleEmailSignIn(email, password)}
@@ -81,7 +81,7 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
         />
         <View style={styles.divider}>
           <View style={[styles.line, { backgroundColor: theme.border }]} />
-          <Text style={[styles.or, { color: theme.textSecondary }]}>OR</Text>
+          <Text style={[styles.or, { color: theme.textSecondary }]}>{t('signIn.or')}</Text>
           <View style={[styles.line, { backgroundColor: theme.border }]} />
         </View>
         <GoogleButton
@@ -90,8 +90,8 @@ export function HostLoginScreen({ navigation, route }: RootScreenProps<'HostLogi
           onPress={() => void handleGoogleSignIn()}
         />
         <AuthFooter
-          prompt="Don't have an account? "
-          linkText="Sign Up"
+          prompt={t('signIn.noAccount')}
+          linkText={t('signIn.signUp')}
           onLink={() => navigation.navigate('HostSignup')}
         />
       </FormScroll>

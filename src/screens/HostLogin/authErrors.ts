@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+
 function codeOf(error: unknown): string | null {
   if (typeof error === 'object' && error !== null && 'code' in error) {
     const { code } = error as { code: unknown };
@@ -6,16 +8,13 @@ function codeOf(error: unknown): string | null {
   return null;
 }
 
-export const NO_CONNECTION_MESSAGE = 'No connection. Check your internet and try again.';
-export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts. Please wait a few minutes and try again.';
-
 /** Failures that have nothing to do with what was typed, the same on every auth screen. */
 export function sharedAuthMessage(error: unknown): string | null {
   switch (codeOf(error)) {
     case 'auth/network-request-failed':
-      return NO_CONNECTION_MESSAGE;
+      return t('errors.noConnection');
     case 'auth/too-many-requests':
-      return TOO_MANY_ATTEMPTS_MESSAGE;
+      return t('errors.tooManyAttempts');
     default:
       return null;
   }
@@ -29,11 +28,11 @@ export function loginErrorMessage(error: unknown): string {
     case 'auth/user-not-found':
     case 'auth/wrong-password':
     case 'auth/invalid-credential':
-      return 'Invalid email or password.';
+      return t('errors.wrongCredentials');
     case 'auth/invalid-email':
-      return 'Invalid email address format.';
+      return t('errors.badEmail');
     default:
-      return 'Failed to sign in. Please check your credentials.';
+      return t('errors.signInFailed');
   }
 }
 
@@ -43,13 +42,13 @@ export function signupErrorMessage(error: unknown): string {
   if (shared) return shared;
   switch (codeOf(error)) {
     case 'auth/email-already-in-use':
-      return 'This email address is already in use.';
+      return t('errors.emailInUse');
     case 'auth/invalid-email':
-      return 'Invalid email address format.';
+      return t('errors.badEmail');
     case 'auth/weak-password':
-      return 'The password is too weak.';
+      return t('errors.weakPassword');
     default:
-      return 'Failed to create account. Please try again.';
+      return t('errors.signUpFailed');
   }
 }
 
@@ -71,8 +70,8 @@ export function resetErrorMessage(error: unknown): string | null {
     case 'auth/user-not-found':
       return null;
     case 'auth/invalid-email':
-      return 'Invalid email address format.';
+      return t('errors.badEmail');
     default:
-      return 'Could not send the reset e-mail. Please try again.';
+      return t('errors.resetFailed');
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { firebaseAuth } from '../../platform/firebaseAuth';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -34,7 +35,7 @@ export function useHostSignIn(navigate: NavigateCallback) {
       if (busy.current) return;
       const problem = checkLoginForm(emailText, password);
       if (problem) {
-        feedback.showToast({ type: 'error', text1: 'Validation Error', text2: problem });
+        feedback.showToast({ type: 'error', text1: t('form.validationError'), text2: problem });
         return;
       }
       begin('email');
@@ -44,8 +45,8 @@ export function useHostSignIn(navigate: NavigateCallback) {
           await firebaseAuth.sendVerificationEmail();
           feedback.showToast({
             type: 'error',
-            text1: 'Email Verification Required',
-            text2: 'Please verify your email address. A verification link has been sent to your inbox.',
+            text1: t('signIn.verifyTitle'),
+            text2: t('signIn.verifyBody'),
             visibilityTime: 6000,
           });
           await firebaseAuth.signOut();
@@ -55,7 +56,7 @@ export function useHostSignIn(navigate: NavigateCallback) {
         void dispatch(emailHostLogin(emailPayload(account, idToken), navigate));
       } catch (error) {
         console.error('Email Sign-In Error:', describeAuthError(error));
-        feedback.showToast({ type: 'error', text1: 'Login Failed', text2: loginErrorMessage(error) });
+        feedback.showToast({ type: 'error', text1: t('signIn.failed'), text2: loginErrorMessage(error) });
       } finally {
         end();
       }
@@ -78,7 +79,7 @@ export function useHostSignIn(navigate: NavigateCallback) {
       console.error('Google Sign-In Error:', describeAuthError(error));
       // A closed chooser is a normal answer and shows nothing; a lost connection or a lock-out does.
       const shared = sharedAuthMessage(error);
-      if (shared) feedback.showToast({ type: 'error', text1: 'Login Failed', text2: shared });
+      if (shared) feedback.showToast({ type: 'error', text1: t('signIn.failed'), text2: shared });
     } finally {
       end();
     }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { firebaseAuth } from '../../platform/firebaseAuth';
 import { describeAuthError, resetErrorMessage } from './authErrors';
@@ -37,8 +38,8 @@ export function usePasswordReset() {
     }
     feedback.showToast({
       type: 'success',
-      text1: 'Reset Email Sent',
-      text2: `If an account exists for ${email}, a link to set a new password is on its way.`,
+      text1: t('signIn.resetSent'),
+      text2: t('signIn.resetSentBody', { email }),
       visibilityTime: 6000,
     });
     return true;

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { useSessionErrorToast } from '../HostLogin/useSessionErrorToast';
 import { useHostSignup } from './useHostSignup';
 
 export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const [fullName, setFullName] = useState('');
@@ -29,30 +31,28 @@ export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) 
     [navigation],
   );
   const { handleSignup, busy } = useHostSignup(toLoginWith);
-  useSessionErrorToast('Registration Error');
+  useSessionErrorToast(t('signUp.sessionError'));
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>
       <FormScroll contentStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={[styles.title, { color: theme.text }]}>Host Sign Up</Text>
-          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
-            Create an account to start your journey as a host
-          </Text>
+          <Text style={[styles.title, { color: theme.text }]}>{t('signUp.title')}</Text>
+          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>{t('signUp.subtitle')}</Text>
         </View>
         <FormField
-          label="FULL NAME"
+          label={t('signUp.nameLabel')}
           icon="person-outline"
-          placeholder="Enter your name"
+          placeholder={t('signUp.namePlaceholder')}
           autoComplete="name"
           value={fullName}
           onChangeText={setFullName}
         />
         <EmailField value={email} onChangeText={setEmail} />
         <PasswordField
-          label="PASSWORD"
+          label={t('form.passwordLabel')}
           icon="lock-closed-outline"
-          placeholder="Create a password"
+          placeholder={t('signUp.passwordPlaceholder')}
           autoCapitalize="none"
           value={password}
           onChangeText={setPassword}
@@ -64,13 +64,13 @@ export function HostSignupScreen({ navigation }: RootScreenProps<'HostSignup'>) 
         />
         <GradientButton
           testID="signup-button"
-          title="Create Account"
+          title={t('signUp.create')}
           loading={isLoading || busy}
           disabled={!agreed || isLoading || busy}
           onPress={() => void handleSignup({ fullName, email, password })}
           style={styles.button}
         />
-        <AuthFooter prompt="Already have an account? " linkText="Log In" onLink={toLogin} />
+        <AuthFooter prompt={t('signUp.haveAccount')} linkText={t('signIn.logIn')} onLink={toLogin} />
       </FormScroll>
     </SafeAreaView>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
 import { feedback } from '../../platform/feedback';
 import { firebaseAuth } from '../../platform/firebaseAuth';
 import { describeAuthError, signupErrorMessage } from '../HostLogin/authErrors';
@@ -25,7 +26,7 @@ export function useHostSignup(onDone: (email: string) => void) {
       if (busy.current) return;
       const problem = checkSignupForm(fullName, email, password);
       if (problem) {
-        feedback.showToast({ type: 'error', text1: 'Validation Error', text2: problem });
+        feedback.showToast({ type: 'error', text1: t('form.validationError'), text2: problem });
         return;
       }
       busy.current = true;
@@ -36,15 +37,15 @@ export function useHostSignup(onDone: (email: string) => void) {
         await firebaseAuth.sendVerificationEmail();
         feedback.showToast({
           type: 'success',
-          text1: 'Verification Email Sent',
-          text2: 'Please verify your email address before logging in.',
+          text1: t('signUp.sentTitle'),
+          text2: t('signUp.sentBody'),
           visibilityTime: 6000,
         });
         await firebaseAuth.signOut();
         onDone(email.trim());
       } catch (error) {
         console.error('Email Sign-Up Error:', describeAuthError(error));
-        feedback.showToast({ type: 'error', text1: 'Registration Failed', text2: signupErrorMessage(error) });
+        feedback.showToast({ type: 'error', text1: t('signUp.failed'), text2: signupErrorMessage(error) });
       } finally {
         busy.current = false;
         setBusy(false);

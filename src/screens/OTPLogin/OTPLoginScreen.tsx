@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -36,10 +37,11 @@ function Field({ label, ...input }: TextInputProps & { label: string }) {
 
 function PinkButton({ title, loading, onPress }: { title: string; loading: boolean; onPress: () => void }) {
   // Stays pressable while loading: a second press sends a second request.
+  const { t } = useTranslation();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.button}>
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Loading" color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel={t('otp.loading')} color="#FFFFFF" />
       ) : (
         <Text style={styles.buttonText}>{title}</Text>
       )}
@@ -48,6 +50,7 @@ function PinkButton({ title, loading, onPress }: { title: string; loading: boole
 }
 
 export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { isLoading, error } = useAppSelector((state) => state.auth);
   const [phone, setPhone] = useState('');
@@ -59,13 +62,13 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
 
   useEffect(() => {
     if (!error) return;
-    feedback.showAlert('Error', error, [{ text: 'OK' }]);
+    feedback.showAlert(t('otp.error'), error, [{ text: t('otp.ok') }]);
     dispatch(setError(null));
-  }, [error, dispatch]);
+  }, [error, dispatch, t]);
 
   const send = useCallback(() => {
     if (!phone || phone.length < MIN_PHONE_LENGTH) {
-      feedback.showAlert('Error', 'Please enter a valid phone number', [{ text: 'OK' }]);
+      feedback.showAlert(t('otp.error'), t('otp.invalidPhone'), [{ text: t('otp.ok') }]);
       return;
     }
     void dispatch(
@@ -74,11 +77,13 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
         restart();
       }),
     );
-  }, [dispatch, phone, restart]);
+  }, [dispatch, phone, restart, t]);
 
   const verify = () => {
     if (!otp || otp.length < OTP_LENGTH) {
-      feedback.showAlert('Error', 'Please enter a valid 4-digit OTP', [{ text: 'OK' }]);
+      feedback.showAlert(t('otp.error'), t('otp.invalidCode', { digits: OTP_LENGTH }), [
+        { text: t('otp.ok') },
+      ]);
       return;
     }
     void dispatch(verifyHostOTP(phone, otp, navigate));
@@ -90,23 +95,21 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
       <FormScroll>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('otp.back')}
           hitSlop={12}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
           <Text style={styles.backText}>←</Text>
         </Pressable>
-        <Text style={styles.title}>OTP Login</Text>
+        <Text style={styles.title}>{t('otp.title')}</Text>
         <Text style={styles.subtitle}>
-          {codeSent
-            ? 'Enter the 4-digit code sent to your phone'
-            : 'Enter your phone number to receive an OTP'}
+          {codeSent ? t('otp.enterCode', { digits: OTP_LENGTH }) : t('otp.enterPhone')}
         </Text>
         {codeSent ? (
           <View>
             <Field
-              label="Enter OTP"
+              label={t('otp.codeLabel')}
               placeholder="0000"
               keyboardType="number-pad"
               maxLength={OTP_LENGTH}
@@ -116,30 +119,33 @@ export function OTPLoginScreen({ navigation }: RootScreenProps<'OTPLogin'>) {
             <View style={styles.resendRow}>
               {timer.seconds > 0 ? (
                 <Text style={styles.muted}>
-                  {'Resend OTP in '}
-                  <Text style={styles.bold}>{`${String(timer.seconds)}s`}</Text>
+                  <Trans
+                    i18nKey={'otp.resendIn'}
+                    values={{ seconds: timer.seconds }}
+                    components={{ bold: <Text style={styles.bold} /> }}
+                  />
                 </Text>
               ) : (
                 <Pressable accessibilityRole="button" onPress={send} style={styles.target}>
-                  <Text style={styles.link}>Resend OTP</Text>
+                  <Text style={styles.link}>{t('otp.resend')}</Text>
                 </Pressable>
               )}
             </View>
-            <PinkButton title="Verify & Login" loading={isLoading} onPress={verify} />
+            <PinkButton title={t('otp.verify')} loading={isLoading} onPress={verify} />
             <Pressable accessibilityRole="button" onPress={() => setCodeSent(false)} style={styles.change}>
-              <Text style={styles.link}>Change Phone Number</Text>
+              <Text style={styles.link}>{t('otp.changePhone')}</Text>
             </Pressable>
           </View>
         ) : (
           <View>
             <Field
-              label="Phone Number"
+              label={t('otp.phoneLabel')}
               placeholder="+91 00000 00000"
               keyboardType="phone-pad"
               value={phone}
               onChangeText={setPhone}
             />
-            <PinkButton title="Send OTP" loading={isLoading} onPress={send} />
+            <PinkButton title={t('otp.send')} loading={isLoading} onPress={send} />
           </View>
         )}
       </FormScroll>

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
 import { feedback } from '../../platform/feedback';
-import { TOO_MANY_CONNECTIONS_NOTICE } from '../../services/socketService';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/profileActions';
 import { logoutHost } from '../../store/logoutActions';
@@ -42,6 +42,7 @@ function StepRow({ done, label }: { done: boolean; label: string }) {
 }
 
 export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   const dispatch = useAppDispatch();
   const hostId = useAppSelector((state) => state.auth.host?._id);
@@ -62,15 +63,15 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
     activated.current = true;
     feedback.showToast({
       type: 'success',
-      text1: 'Account Approved! 🎉',
-      text2: 'Your host profile is active. You can now go online!',
+      text1: t('pending.approvedTitle'),
+      text2: t('pending.approvedBody'),
       visibilityTime: 4000,
     });
     await dispatch(refreshHostProfile());
     if (!alive.current) return;
     // Whatever the refresh brought, the server has approved the host.
     moveTimer.current = setTimeout(() => navigation.replace('MainTabs'), MOVE_ON_AFTER_MS);
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, t]);
 
   // An approval sent while the connection was still joining reaches nobody, so every join also asks the
   // server for the host's status; otherwise such a host would wait here until the app restarts.
@@ -90,8 +91,8 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
     onTooManyConnections: () =>
       feedback.showToast({
         type: 'error',
-        text1: TOO_MANY_CONNECTIONS_NOTICE.title,
-        text2: TOO_MANY_CONNECTIONS_NOTICE.message,
+        text1: t('errors.tooManyDevices'),
+        text2: t('errors.tooManyDevicesBody'),
         visibilityTime: 6000,
       }),
   });
@@ -109,23 +110,20 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
             <Ionicons name="time-outline" size={56} color={AMBER} />
           </View>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>PENDING</Text>
+            <Text style={styles.badgeText}>{t('pending.badge')}</Text>
           </View>
         </View>
-        <Text style={[styles.title, { color: theme.text }]}>Under Review</Text>
-        <Text style={[styles.body, { color: theme.textSecondary }]}>
-          Your profile and photos have been submitted successfully. Our team is manually verifying your
-          account to maintain platform safety.
-        </Text>
+        <Text style={[styles.title, { color: theme.text }]}>{t('pending.title')}</Text>
+        <Text style={[styles.body, { color: theme.textSecondary }]}>{t('pending.body')}</Text>
         <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
-          <StepRow done label="Registration Complete" />
-          <StepRow done label="Profile Updated" />
-          <StepRow done={false} label="Admin Verification (In Progress)" />
+          <StepRow done label={t('pending.registered')} />
+          <StepRow done label={t('pending.profileUpdated')} />
+          <StepRow done={false} label={t('pending.adminCheck')} />
         </View>
-        <Text style={[styles.expect, { color: theme.textSecondary }]}>Expect a response in:</Text>
-        <Text style={[styles.hours, amberText(isDark)]}>12 - 24 Hours</Text>
+        <Text style={[styles.expect, { color: theme.textSecondary }]}>{t('pending.expect')}</Text>
+        <Text style={[styles.hours, amberText(isDark)]}>{t('pending.hours')}</Text>
         <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.signOut} hitSlop={10}>
-          <Text style={[styles.signOutText, { color: theme.textSecondary }]}>Sign Out</Text>
+          <Text style={[styles.signOutText, { color: theme.textSecondary }]}>{t('pending.signOut')}</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { sessionRoute } from '../Splash/splashRoute';
 import { permissionCards } from './permissionCards';
 
 export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>) {
+  const { t } = useTranslation();
   const { theme, isDark } = useTheme();
   const cards = useMemo(() => permissionCards(permissions.apiLevel()), []);
   const list = useMemo(() => cards.flatMap((c) => (c.permission ? [c.permission] : [])), [cards]);
@@ -30,7 +32,7 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
         console.log('[PermissionsScreen] Existing permissions states:');
         cards
           .filter((c) => c.permission)
-          .forEach((c, i) => console.log(`  - ${c.title}: ${String(states[i])}`));
+          .forEach((c, i) => console.log(`  - ${c.key}: ${String(states[i])}`));
         if (alive && list.length > 0 && states.every(Boolean)) {
           console.log('[PermissionsScreen] All permissions already granted. Direct to HostLogin.');
           leave();
@@ -65,11 +67,8 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
           <LinearGradient colors={[theme.pink, theme.magenta]} style={styles.badge}>
             <Text style={styles.badgeIcon}>🛡️</Text>
           </LinearGradient>
-          <Text style={[styles.title, { color: theme.text }]}>Host Secure Access</Text>
-          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
-            Lumora Host requires these permissions to provide live calls, notifications, and media uploads
-            securely.
-          </Text>
+          <Text style={[styles.title, { color: theme.text }]}>{t('permissions.title')}</Text>
+          <Text style={[styles.subtitle, { color: theme.textSecondary }]}>{t('permissions.subtitle')}</Text>
         </View>
         {cards.map((card) => (
           <View
@@ -81,14 +80,16 @@ export function PermissionsScreen({ navigation }: RootScreenProps<'Permissions'>
               <Text style={styles.icon}>{card.icon}</Text>
             </View>
             <View style={styles.cardText}>
-              <Text style={[styles.cardTitle, { color: theme.text }]}>{card.title}</Text>
-              <Text style={[styles.cardDescription, { color: theme.textSecondary }]}>{card.description}</Text>
+              <Text style={[styles.cardTitle, { color: theme.text }]}>{t(card.title)}</Text>
+              <Text style={[styles.cardDescription, { color: theme.textSecondary }]}>
+                {t(card.description)}
+              </Text>
             </View>
           </View>
         ))}
         <GradientButton
           testID="allow-access"
-          title="Allow Access"
+          title={t('permissions.allow')}
           onPress={() => void requestSequentialPermissions()}
           style={styles.button}
         />

@@ -1,10 +1,14 @@
+import type { en } from '../../i18n/en';
 import type { AppPermission } from '../../platform/permissions';
+
+type PermissionText = `permissions.${keyof typeof en.permissions}`;
 
 export interface PermissionCard {
   key: 'camera' | 'microphone' | 'notifications' | 'storage';
   icon: string;
-  title: string;
-  description: string;
+  /** Catalogue keys of the card's name and its use. */
+  title: PermissionText;
+  description: PermissionText;
   /**
    * The Android permission behind the card; none (held by the phone itself) for notifications below
    * API level 33 and for storage from it.
@@ -21,29 +25,29 @@ export function permissionCards(apiLevel: number): PermissionCard[] {
     {
       key: 'camera',
       icon: '📷',
-      title: 'Camera',
-      description: 'Required for live video broadcasting and calls',
+      title: 'permissions.camera',
+      description: 'permissions.cameraUse',
       permission: 'CAMERA',
     },
     {
       key: 'microphone',
       icon: '🎤',
-      title: 'Microphone',
-      description: 'Required to let clients hear your voice in calls',
+      title: 'permissions.microphone',
+      description: 'permissions.microphoneUse',
       permission: 'RECORD_AUDIO',
     },
     {
       key: 'notifications',
       icon: '🔔',
-      title: 'Notifications',
-      description: 'Required to receive incoming call alerts instantly',
+      title: 'permissions.notifications',
+      description: 'permissions.notificationsUse',
       permission: modern ? 'POST_NOTIFICATIONS' : null,
     },
     {
       key: 'storage',
       icon: '📁',
-      title: 'Storage',
-      description: 'Required to upload profile photos and verification media',
+      title: 'permissions.storage',
+      description: 'permissions.storageUse',
       // From Android 13 photos come through the system photo picker, which needs no permission.
       permission: modern ? null : 'READ_EXTERNAL_STORAGE',
     },

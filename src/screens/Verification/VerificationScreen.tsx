@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,13 +38,14 @@ function Marker({ state, index }: { state: StepState; index: number }) {
   );
 }
 
-const STEPS: { label: string; state: StepState }[] = [
-  { label: 'Profile Submitted', state: 'done' },
-  { label: 'Admin Review', state: 'current' },
-  { label: 'Account Activated', state: 'todo' },
-];
+const STEPS = [
+  { label: 'verification.submitted', state: 'done' },
+  { label: 'verification.review', state: 'current' },
+  { label: 'verification.activated', state: 'todo' },
+] as const satisfies readonly { label: string; state: StepState }[];
 
 export function VerificationScreen({ navigation }: RootScreenProps<'Verification'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const handleLogout = () => {
     void dispatch(logoutHost());
@@ -59,11 +61,8 @@ export function VerificationScreen({ navigation }: RootScreenProps<'Verification
               <Ionicons name="time-outline" size={48} color={BLUE} />
             </View>
           </View>
-          <Text style={styles.title}>Verification in Progress</Text>
-          <Text style={styles.body}>
-            We&apos;ve received your details! Our team is currently reviewing your profile to ensure the best
-            experience for everyone.
-          </Text>
+          <Text style={styles.title}>{t('verification.title')}</Text>
+          <Text style={styles.body}>{t('verification.body')}</Text>
           <View style={styles.card}>
             {STEPS.map((step, i) => (
               <View key={step.label}>
@@ -77,17 +76,17 @@ export function VerificationScreen({ navigation }: RootScreenProps<'Verification
                       step.state === 'todo' && styles.stepTodo,
                     ]}
                   >
-                    {step.label}
+                    {t(step.label)}
                   </Text>
                 </View>
               </View>
             ))}
           </View>
-          <Text style={styles.estimate}>Estimated Time: 2-4 Hours</Text>
-          <Text style={styles.notify}>You will be notified once your account is ready.</Text>
+          <Text style={styles.estimate}>{t('verification.estimate')}</Text>
+          <Text style={styles.notify}>{t('verification.notify')}</Text>
           <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.signOut}>
             <Ionicons name="log-out-outline" size={20} color="#B91C1C" />
-            <Text style={styles.signOutText}>Sign Out</Text>
+            <Text style={styles.signOutText}>{t('verification.signOut')}</Text>
           </Pressable>
         </ScrollView>
       </SafeAreaView>
