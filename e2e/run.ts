@@ -9,6 +9,7 @@ import { callEndings } from './journeys/callEndings';
 import { callNotification } from './journeys/callNotification';
 import { earningsAtTwoRates } from './journeys/earningsAtTwoRates';
 import { giftsProfileLogout } from './journeys/giftsProfileLogout';
+import { hindiHost } from './journeys/hindiHost';
 import { hostWalk } from './journeys/hostWalk';
 import { newHost } from './journeys/newHost';
 import { realtimeRecovery } from './journeys/realtimeRecovery';
@@ -47,6 +48,7 @@ const journeys: Journey[] = [
   secondHost,
   reportAndBlock,
   testRing,
+  hindiHost,
 ];
 
 async function main(): Promise<number> {

@@ -68,14 +68,15 @@ export class AppSession {
     label: string,
     artifactDir: string,
     secrets: SecretRegistry,
-    options: { checks?: boolean } = {},
+    options: { checks?: boolean; locale?: string } = {},
   ): Promise<AppSession> {
     // A benchmark's page runs the app alone: no axe watcher and no console listener (which reads
     // every logged value back and holds it), as both take the page's main thread and memory while timed.
     const checks = options.checks ?? true;
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
-      locale: 'en-IN',
+      // The browser's language is the phone's: "Phone's language" follows it.
+      locale: options.locale ?? 'en-IN',
       timezoneId: 'Asia/Kolkata',
     });
     await context.grantPermissions(['camera', 'microphone', 'notifications'], { origin: appUrl });

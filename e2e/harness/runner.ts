@@ -8,7 +8,7 @@ import type { Environment } from './environment';
 export interface JourneyContext {
   env: Environment;
   /** Opens the app in a fresh browser context; closed and checked when the journey ends. */
-  openApp(label?: string): Promise<AppSession>;
+  openApp(label?: string, options?: { locale?: string }): Promise<AppSession>;
   log(line: string): void;
 }
 
@@ -42,8 +42,8 @@ export async function runJourneys(env: Environment, journeys: Journey[]): Promis
     const context: JourneyContext = {
       env,
       log: (line) => notes.push(line),
-      openApp: async (label = 'host') => {
-        const session = await AppSession.open(env.browser, env.appUrl, label, dir, env.secrets);
+      openApp: async (label = 'host', options = {}) => {
+        const session = await AppSession.open(env.browser, env.appUrl, label, dir, env.secrets, options);
         sessions.push(session);
         return session;
       },

@@ -53,6 +53,14 @@ export function dateLocale(english?: string): string | undefined {
   return i18n.language === 'hi' ? 'hi-IN' : english;
 }
 
+/**
+ * The clock of a locale's times: Hindi's 12-hour form writes "am" / "pm" in Latin letters, so Hindi
+ * times read on the 24-hour clock; other locales keep theirs.
+ */
+export function clockOf(locale: string | undefined): Pick<Intl.DateTimeFormatOptions, 'hour12'> {
+  return locale?.startsWith('hi') ? { hour12: false } : {};
+}
+
 /** A text of the current language, for code outside a component (toasts, alerts, notifications). */
 export const t = i18n.t.bind(i18n);
 

@@ -1,4 +1,4 @@
-import { dateLocale, t } from '../../i18n';
+import { clockOf, dateLocale, t } from '../../i18n';
 import { en } from '../../i18n/en';
 import { firstSet, isSet, type GiftRecord } from '../../services/records';
 
@@ -39,5 +39,6 @@ export function giftTimeText(gift: GiftRecord, locale = dateLocale()): string {
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
+    ...clockOf(locale),
   });
 }

@@ -1,3 +1,4 @@
+import { i18n } from '../../../i18n';
 import type { CallRecord } from '../../../services/records';
 import { describeCall } from '../callItem';
 import { formatDate } from '../formatDate';
@@ -44,6 +45,13 @@ describe('formatDate', () => {
     const text = formatDate('2025-03-12T10:35:00.000Z');
     expect(text).toMatch(/^\d{1,2} Mar(,)? \d{2}:\d{2} (am|pm)$/i);
     expect(text).not.toContain('2025');
+  });
+
+  test('in Hindi: the Hindi month and the 24-hour clock, no "am" / "pm" in Latin letters', async () => {
+    await i18n.changeLanguage('hi');
+    const text = formatDate('2025-03-12T16:35:00.000Z');
+    expect(text).toMatch(/^\d{1,2} मार्च,? \d{2}:\d{2}$/);
+    expect(text).not.toMatch(/[A-Za-z]/);
   });
 
   test.each([['garbage'], [undefined]])('unreadable %j reads "Recent"', (createdAt) => {
