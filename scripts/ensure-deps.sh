@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Installs what a fresh clone lacks: npm packages, Debian's chromium for the browser journeys and
-# Debian's kotlin and a JDK for the check of the app's Kotlin module (unzip reads libraries' archives).
+# Installs what a fresh clone lacks: npm packages, Debian's chromium and a Devanagari font for the browser
+# journeys and Debian's kotlin and a JDK for the check of the app's Kotlin module (unzip reads libraries' archives).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,6 +22,18 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   else
     echo "✗ chromium is not on PATH. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
     exit 1
+  fi
+fi
+
+# The Hindi screens need a Devanagari font in the browser, as every Android phone has (Noto, as there).
+if command -v fc-list >/dev/null 2>&1 && [ -z "$(fc-list :lang=hi family)" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "› installing Debian's Noto fonts (Devanagari)…"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq >/dev/null
+    apt-get install -y -qq fonts-noto-core >/dev/null
+  else
+    echo "! no Devanagari font: Hindi screenshots show empty boxes (sudo apt-get install fonts-noto-core)." >&2
   fi
 fi
 
