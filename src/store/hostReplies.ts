@@ -18,7 +18,6 @@ export function loginReplyOf(body: unknown): LoginReply {
 }
 
 export function hostOf(body: unknown): HostRecord {
-  if (!isRecord(body) || !isRecord(body.host))
-    throw new BadReplyError(t('errors.noProfile'));
+  if (!isRecord(body) || !isRecord(body.host)) throw new BadReplyError(t('errors.noProfile'));
   return body.host as HostRecord;
 }
