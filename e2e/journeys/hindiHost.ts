@@ -28,7 +28,9 @@ export const hindiHost: Journey = {
     const app = await openApp('host', { locale: 'hi-IN' });
     const { page } = app;
     // What may show in Latin letters: the names the host and the service gave, the host's address.
-    const names = [name, CALLER];
+    const names = [host.displayName, host.name, CALLER].filter(
+      (value): value is string => typeof value === 'string' && value !== '',
+    );
     const settled = async (screen: string) => {
       await app.screenshot(screen);
       await expectAllHindi(page, screen, names);
@@ -84,9 +86,10 @@ export const hindiHost: Journey = {
     await see(page, hi.calls.answered);
     await settled('calls-tab');
 
-    // The profile tab is passed through, not checked: its own texts are translated separately.
     await openTab(page, 'Profile');
-    await tap(page, '🏦');
+    await see(page, hi.profileTab.withdrawal);
+    await settled('profile-tab');
+    await tap(page, hi.profileTab.withdrawal);
     await see(page, hi.withdrawal.availableBalance);
     await type(page, '0.00', '500');
     await type(page, 'example@upi', 'meera@okaxis');
