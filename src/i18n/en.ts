@@ -141,6 +141,12 @@ export const en = {
     timeout: 'The server took too long to answer. Please check your connection and try again.',
     unreadableReply: 'The server sent a reply that the app cannot read.',
     network: 'Network Error',
+    updateFailed: 'Update failed',
+    profileUpdateFailed: 'Profile update failed',
+    mediaUploadFailed: 'Media upload failed',
+    uploadFailedTitle: 'Upload Failed',
+    ok: 'OK',
+    settingsFailed: 'Failed to fetch settings',
   },
   call: {
     incoming: 'Incoming Video Call...',

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { feedback } from '../platform/feedback';
 import { formFiles } from '../platform/formFiles';
 import { service, type UploadProgress } from '../services/api';
@@ -78,8 +79,8 @@ export function uploadHostMedia(
       const host = hostOf((await service.updateMedia(form, onProgress)).data);
       if (await keepHost(host, dispatch, getState, token)) route = mediaUploadRoute(host.status);
     } catch (error) {
-      const text = failureText(error, 'Media upload failed');
-      feedback.showAlert('Upload Failed', text, [{ text: 'OK' }]);
+      const text = failureText(error, t('errors.mediaUploadFailed'));
+      feedback.showAlert(t('errors.uploadFailedTitle'), text, [{ text: t('errors.ok') }]);
       dispatch(setError(text));
     } finally {
       dispatch(setLoading(false));

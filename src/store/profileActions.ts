@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { service, type ProfileDetails, type UploadProgress } from '../services/api';
 import { errorDescription, failureText, logDetail } from '../services/errors';
 import { localService } from '../services/localService';
@@ -36,7 +37,7 @@ export function updateHostDetails(details: ProfileDetails, onSuccess?: () => voi
       saved = await keepHost(hostOf((await service.updateProfile(details)).data), dispatch, getState, token);
     } catch (error) {
       console.error('updateHostDetails failed:', logDetail(error));
-      dispatch(setError(failureText(error, 'Update failed', false)));
+      dispatch(setError(failureText(error, t('errors.updateFailed'), false)));
     } finally {
       dispatch(setLoading(false));
     }
@@ -60,7 +61,7 @@ export function updateHostFullProfile(
       dispatch(setLoading(false));
       return { success: true, host };
     } catch (error) {
-      const message = failureText(error, 'Profile update failed');
+      const message = failureText(error, t('errors.profileUpdateFailed'));
       dispatch(setError(message));
       dispatch(setLoading(false));
       return { success: false, message };

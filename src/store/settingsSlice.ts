@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { t } from '../i18n';
 import { service } from '../services/api';
 import { failureText } from '../services/errors';
 import type { SettingsRecord } from '../services/records';
@@ -54,7 +55,7 @@ export function fetchSettings(): AppThunk<SettingsRecord | null> {
       dispatch(setSettings(data));
       return data;
     } catch (error) {
-      dispatch(setError(failureText(error, 'Failed to fetch settings')));
+      dispatch(setError(failureText(error, t('errors.settingsFailed'))));
       return null;
     } finally {
       dispatch(setLoading(false));

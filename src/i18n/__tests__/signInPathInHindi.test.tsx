@@ -8,6 +8,8 @@ import { service, TIMEOUT_MESSAGE } from '../../services/api';
 import { failureText } from '../../services/errors';
 import { makeStore } from '../../store';
 import { initialAuthState } from '../../store/authSlice';
+import { uploadHostMedia } from '../../store/mediaActions';
+import { updateHostDetails } from '../../store/profileActions';
 import { emailHostLogin } from '../../store/signInActions';
 import { endRefusedSession } from '../../store/sessionExpiry';
 import { HostLoginScreen } from '../../screens/HostLogin/HostLoginScreen';
@@ -102,6 +104,25 @@ async function signInError(failure: unknown): Promise<string | null> {
   return store.getState().auth.error;
 }
 
+async function profileSaveError(): Promise<string | null> {
+  jest.spyOn(service, 'updateProfile').mockRejectedValue(refusal(500, {}));
+  const store = makeStore(signedIn);
+  await store.dispatch(updateHostDetails({ name: 'Meera' } as Parameters<typeof updateHostDetails>[0]));
+  return store.getState().auth.error;
+}
+
+async function mediaUploadError(): Promise<string | null> {
+  const alert = jest.spyOn(feedback, 'showAlert').mockImplementation(() => undefined);
+  // A failure with no text of its own: the fallback is what the host reads.
+  jest.spyOn(service, 'updateMedia').mockRejectedValue({});
+  const store = makeStore(signedIn);
+  await store.dispatch(uploadHostMedia([], [], jest.fn()));
+  expect(alert).toHaveBeenCalledWith(hi.errors.uploadFailedTitle, hi.errors.mediaUploadFailed, [
+    { text: hi.errors.ok },
+  ]);
+  return store.getState().auth.error;
+}
+
 test.each<[string, () => unknown, string]>([
   [
     'a lost connection at sign-in',
@@ -136,6 +157,8 @@ test.each<[string, () => unknown, string]>([
     hi.errors.network,
   ],
   ['a sign-in refused without a message', () => signInError(refusal(500, {})), hi.errors.emailLoginFailed],
+  ['a profile save refused without a message', profileSaveError, hi.errors.updateFailed],
+  ['a media upload refused without a message', mediaUploadError, hi.errors.mediaUploadFailed],
   [
     'a sign-in refused with the service’s message',
     () => signInError(refusal(403, { message: 'Account suspended' })),
