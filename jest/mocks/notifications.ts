@@ -47,6 +47,12 @@ export const notifee = {
   displayed: new Map<string, FakeNotification>(),
   /** The notification the foreground service runs with, or null when it is stopped. */
   foregroundService: null as FakeNotification | null,
+  /**
+   * Each `startForeground` notifee's service makes (its first start, and each display of its
+   * notification with other types), with whether the app was on screen: Android 14 refuses camera or
+   * microphone types from the background.
+   */
+  serviceStarts: [] as { types: number[]; onScreen: boolean }[],
   serviceTask: null as ((notification: FakeNotification) => Promise<void>) | null,
   foregroundObservers: new Set<Observer>(),
   backgroundObserver: null as Observer | null,
@@ -78,6 +84,7 @@ export const notifee = {
   reset(): void {
     notifee.displayed.clear();
     notifee.foregroundService = null;
+    notifee.serviceStarts.length = 0;
     notifee.initial = null;
     notifeeCalls.length = 0;
     notifee.phone.notificationsAllowed = true;
@@ -138,12 +145,24 @@ jest.mock('@notifee/react-native', () => {
     deleteChannel: record('deleteChannel', async (id: string) => {
       n.channels.delete(id);
     }),
+    // As notifee's ForegroundService.onStartCommand (core archive): the first start runs the task; the
+    // same notification again calls startForeground anew only when its types differ, and only updates
+    // it otherwise; another notification while one runs is not shown.
     displayNotification: record('displayNotification', async (notification: FakeNotification) => {
+      const android = notification.android ?? {};
+      const running = n.foregroundService;
+      if (android.asForegroundService && running && running.id !== notification.id) return notification.id;
       n.displayed.set(notification.id, notification);
-      if (notification.android?.asForegroundService) {
-        n.foregroundService = notification;
-        void n.serviceTask?.(notification);
+      if (!android.asForegroundService) return notification.id;
+      const typesOf = (shown: FakeNotification | null) =>
+        [...((shown?.android?.foregroundServiceTypes as number[] | undefined) ?? [])].sort((a, b) => a - b);
+      const types = typesOf(notification);
+      n.foregroundService = notification;
+      if (!running || types.join() !== typesOf(running).join()) {
+        const { AppState } = require('react-native') as typeof import('react-native');
+        n.serviceStarts.push({ types, onScreen: AppState.currentState === 'active' });
       }
+      if (!running) void n.serviceTask?.(notification);
       return notification.id;
     }),
     cancelNotification: record('cancelNotification', async (id: string) => {

@@ -164,6 +164,28 @@ test('the call screen leaving takes the service along', async () => {
   await waitFor(() => expect(notifee.foregroundService).toBeNull());
 });
 
+test('a call that connects while the app is away gets its service once the app is back on screen', async () => {
+  await startApp();
+  server.toHost(HOST._id, 'incomingCall', call('fg-away'));
+  await screen.findByText(RINGING);
+  // Answered, then the host switched apps before the call connected.
+  act(() => appState.set('background'));
+  server.toHost(HOST._id, 'callConnected', { channelId: 'room-1', token: 'chan-token', callId: 'fg-away' });
+  await screen.findByTestId('call-timer');
+  await waitFor(() => expect(notifee.displayed.has('ongoing-call')).toBe(true));
+  expect(notifee.serviceStarts).toEqual([]);
+
+  act(() => appState.set('active'));
+  await waitFor(() => expect(notifee.serviceStarts).toHaveLength(1));
+  expect(notifee.serviceStarts).toEqual([{ types: [64, 128], onScreen: true }]);
+  expect([...notifee.displayed.keys()]).toEqual(['ongoing-call']);
+
+  act(() => fireEngineEvent('onUserOffline', {}, 4242, 0));
+  await screen.findByText('CALL ENDED');
+  await waitFor(() => expect(notifee.foregroundService).toBeNull());
+  expect(notifee.displayed.size).toBe(0);
+});
+
 // Android 14+ throws in the service's start for a type whose permission is missing, and refuses a
 // camera or microphone service started from the background: the app would die mid-call.
 test.each<[string, AppPermission[], 'active' | 'background', number[] | null]>([
