@@ -12,7 +12,7 @@ import { AppState } from 'react-native';
 import { lockScreen } from '../lockScreen';
 import { nativeCallChannel } from './callChannel';
 import { permissions } from '../permissions';
-import type { CallAction, CallNotifications, CallNotificationTexts, RingingCall } from './types';
+import type { CallAction, CallNotifications, CallNotificationTexts, OngoingCall, RingingCall } from './types';
 
 export type {
   ActionContext,
@@ -133,7 +133,8 @@ function actionOf(event: Event): CallAction | null {
 /**
  * The service types the call may run with: only those whose permission is held (Android 14+ throws
  * in the service's start otherwise, and the app dies), and none while the app is not on screen,
- * where Android refuses a camera or microphone service. With none, the notification goes up alone.
+ * where Android refuses a camera or microphone service. With none, the notification goes up alone,
+ * and the service takes it over once the app is back on screen.
  */
 async function serviceTypes(): Promise<AndroidForegroundServiceType[]> {
   if (AppState.currentState !== 'active') return [];
@@ -141,10 +142,66 @@ async function serviceTypes(): Promise<AndroidForegroundServiceType[]> {
     permissions.check('CAMERA'),
     permissions.check('RECORD_AUDIO'),
   ]);
+  // The host may have left while the permissions were read.
+  if (AppState.currentState !== 'active') return [];
   return [
     ...(camera ? [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_CAMERA] : []),
     ...(microphone ? [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE] : []),
   ];
+}
+
+/** The ongoing call while it runs, and the types its service runs with (none: the notification alone). */
+let ongoing: { call: OngoingCall; types: AndroidForegroundServiceType[] } | null = null;
+let ongoingWatch: { remove(): void } | null = null;
+// Start, update and stop go one after another: a late start or update never outlives the stop.
+let ongoingQueue: Promise<void> = Promise.resolve();
+
+function inTurn(work: () => Promise<void>): Promise<void> {
+  const turn = ongoingQueue.then(work);
+  ongoingQueue = turn.catch(() => undefined);
+  return turn;
+}
+
+/**
+ * Posts the ongoing call's notification; with types, notifee's service takes it over (the same id, so
+ * one notification), or, already running, calls startForeground again when the types differ.
+ */
+async function postOngoing(call: OngoingCall, types: AndroidForegroundServiceType[]): Promise<void> {
+  await notifee.displayNotification({
+    id: ONGOING_ID,
+    title: texts().ongoingTitle,
+    body: texts().ongoingBody(call.callerName),
+    data: { callId: call.callId, callerName: call.callerName },
+    android: {
+      channelId: ONGOING_CHANNEL,
+      category: AndroidCategory.CALL,
+      smallIcon: SMALL_ICON,
+      // Android stops the camera and microphone of a backgrounded app without these types.
+      ...(types.length > 0 ? { asForegroundService: true, foregroundServiceTypes: types } : {}),
+      ongoing: true,
+      autoCancel: false,
+      timestamp: call.startedAt,
+      showTimestamp: true,
+      showChronometer: true,
+      pressAction: openApp('ongoing'),
+      actions: [{ title: texts().endCall, pressAction: { id: 'end-call' } }],
+    },
+  });
+}
+
+/**
+ * Back on screen, the service takes the types it could not have before: the call connected while the
+ * app was away, or a permission was granted since.
+ */
+function widenOngoing(): Promise<void> {
+  return inTurn(async () => {
+    if (!ongoing) return;
+    const types = await serviceTypes();
+    const running = ongoing.types;
+    if (types.every((type) => running.includes(type))) return;
+    await postOngoing(ongoing.call, types);
+    ongoing.types = types;
+  });
 }
 
 /** The live rings in the shade, newest last as notifee lists them. */
@@ -227,35 +284,29 @@ export const callNotifications = {
     return callOf(ringing?.notification);
   },
 
-  async startOngoingCall(call) {
-    await ensureChannels();
-    const types = await serviceTypes();
-    await notifee.displayNotification({
-      id: ONGOING_ID,
-      title: texts().ongoingTitle,
-      body: texts().ongoingBody(call.callerName),
-      data: { callId: call.callId, callerName: call.callerName },
-      android: {
-        channelId: ONGOING_CHANNEL,
-        category: AndroidCategory.CALL,
-        smallIcon: SMALL_ICON,
-        // Android stops the camera and microphone of a backgrounded app without these types.
-        ...(types.length > 0 ? { asForegroundService: true, foregroundServiceTypes: types } : {}),
-        ongoing: true,
-        autoCancel: false,
-        timestamp: call.startedAt,
-        showTimestamp: true,
-        showChronometer: true,
-        pressAction: openApp('ongoing'),
-        actions: [{ title: texts().endCall, pressAction: { id: 'end-call' } }],
-      },
+  startOngoingCall(call) {
+    // Watched from the start, so coming back on screen while it is under way is not missed.
+    ongoingWatch ??= AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      widenOngoing().catch((error: unknown) => console.log('[Call Notification] Ongoing call:', error));
+    });
+    return inTurn(async () => {
+      await ensureChannels();
+      const types = await serviceTypes();
+      await postOngoing(call, types);
+      ongoing = { call, types };
     });
   },
 
-  async stopOngoingCall() {
-    await notifee.stopForegroundService();
-    await notifee.cancelNotification(ONGOING_ID);
-    await lockScreen.sync();
+  stopOngoingCall() {
+    ongoingWatch?.remove();
+    ongoingWatch = null;
+    return inTurn(async () => {
+      ongoing = null;
+      await notifee.stopForegroundService();
+      await notifee.cancelNotification(ONGOING_ID);
+      await lockScreen.sync();
+    });
   },
 
   setActionHandler(handler) {

@@ -33,15 +33,18 @@ const ongoingPosts = () =>
     .map((c) => c.args[0] as { id: string; data?: { callId?: string }; android?: Record<string, unknown> })
     .filter((n) => n.android?.channelId === 'ongoing-call');
 
-/** A permission whose check is held until the test lets it answer. */
-function heldCheck(): () => void {
+/** Permission checks held until the test lets them answer; `asked` resolves once one is asked. */
+function heldCheck(): { answer: () => void; asked: Promise<void> } {
   let answer: () => void = () => undefined;
+  let ask: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (answer = resolve));
+  const asked = new Promise<void>((resolve) => (ask = resolve));
   jest.spyOn(permissions, 'check').mockImplementation(async (p) => {
+    ask();
     await held;
     return granted.includes(p);
   });
-  return answer;
+  return { answer, asked };
 }
 
 beforeEach(() => {
@@ -127,7 +130,7 @@ test.each<[string, 'active' | 'background', boolean]>([
   ['coming back on screen', 'background', true],
 ])('a call that ends during %s leaves no service or notification behind', async (_name, where, comeBack) => {
   appState.set(where);
-  const answer = heldCheck();
+  const { answer } = heldCheck();
   if (!comeBack) {
     const starting = callNotifications.startOngoingCall(call('race'));
     const stopping = callNotifications.stopOngoingCall();
@@ -147,4 +150,19 @@ test.each<[string, 'active' | 'background', boolean]>([
   expect(methods.lastIndexOf('displayNotification')).toBeLessThan(
     methods.lastIndexOf('stopForegroundService'),
   );
+});
+
+test('a host who leaves while the start reads the permissions gets the service only once back on screen', async () => {
+  const { answer, asked } = heldCheck();
+  const starting = callNotifications.startOngoingCall(call('leaving'));
+  await asked;
+  appState.set('background');
+  answer();
+  await starting;
+  expect(notifee.displayed.has('ongoing-call')).toBe(true);
+  expect(notifee.foregroundService).toBeNull();
+
+  appState.set('active');
+  await waitFor(() => expect(notifee.serviceStarts).toHaveLength(1));
+  expect(notifee.serviceStarts).toEqual([{ types: [CAMERA, MICROPHONE], onScreen: true }]);
 });
