@@ -54,7 +54,10 @@ export interface CallNotifications {
   cancelIncomingCall(callId: string): Promise<void>;
   /** The call whose ringing notification is still shown, if any. */
   shownIncomingCall(callId: string): Promise<RingingCall | null>;
-  /** Starts the call's foreground service with its ongoing notification and "End call". */
+  /**
+   * Starts the call's foreground service with its ongoing notification and "End call"; until the stop,
+   * each return on screen gives the service the types it may have then. Start and stop run in turn.
+   */
   startOngoingCall(call: OngoingCall): Promise<void>;
   stopOngoingCall(): Promise<void>;
   /**
