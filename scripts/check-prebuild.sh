@@ -237,6 +237,19 @@ echo "languages: en and hi declared for the per-app setting, the in-app choice w
 # Calls ring a locked phone and keep their camera and microphone with the screen off.
 grep -q 'android:name="app.notifee.core.ForegroundService"[^>]*android:foregroundServiceType="camera|microphone"[^>]*tools:replace="android:foregroundServiceType"' "$manifest" ||
   fail "the call service is not of the types camera and microphone"
+# The app starts that service, and updates it when it comes back on screen, with types from its code:
+# startForeground throws for a type the service does not declare or whose permission is missing.
+declared=$(grep -o 'android:name="app.notifee.core.ForegroundService"[^>]*' "$manifest" |
+  sed -nE 's/.*android:foregroundServiceType="([^"]*)".*/\1/p')
+used=$(grep -o 'FOREGROUND_SERVICE_TYPE_[A-Z_]*' src/platform/callNotification/index.ts | sort -u)
+[[ -n $used ]] || fail "the call notifications name no foreground service type"
+for type in $used; do
+  name=${type#FOREGROUND_SERVICE_TYPE_}
+  camel=$(sed -E 's/_([a-z])/\U\1/g' <<<"${name,,}")
+  grep -qE "(^|\|)$camel(\||$)" <<<"$declared" || fail "the call service is started as $camel, which it does not declare"
+  grep -q "android:name=\"android.permission.FOREGROUND_SERVICE_$name\"" "$manifest" ||
+    fail "the call service is started as $camel without FOREGROUND_SERVICE_$name"
+done
 # Over the lock screen only during a call, set at run time by the ringer module's activity listener.
 grep -E 'android:(showWhenLocked|turnScreenOn)' "$manifest" &&
   fail "the manifest shows an activity over the lock screen for good"
@@ -256,7 +269,7 @@ grep -q "SMALL_ICON = 'ic_stat_call'" src/platform/callNotification/index.ts || 
 grep -q '"package_name": "com.lumora.host"' "$android/app/google-services.json" 2>/dev/null ||
   fail "google-services.json for com.lumora.host is missing"
 grep -q 'com.google.gms.google-services' "$gradle" || fail "the Google services Gradle plugin is not applied"
-echo "calls: foreground service camera|microphone, no lock-screen flag in the manifest (set during calls), the ringer's calls channel, the small icon, google-services.json"
+echo "calls: foreground service camera|microphone (the types the app starts it with), no lock-screen flag in the manifest (set during calls), the ringer's calls channel, the small icon, google-services.json"
 
 # Signing: debug keeps the debug key, release takes the upload key's settings at build time.
 release_block=$(sed -n '/^    buildTypes {/,/^    }/p' "$gradle" | sed -n '/^        release {/,/^        }/p')
