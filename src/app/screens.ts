@@ -17,6 +17,10 @@ export { UserAgreementScreen } from '../screens/UserAgreement/UserAgreementScree
 export { VerificationScreen } from '../screens/Verification/VerificationScreen';
 export { WithdrawalScreen } from '../screens/Withdrawal/WithdrawalScreen';
 export { BottomTabNavigator } from './BottomTabNavigator';
+import type { RouteName } from './routes';
 
 /** Nothing to fetch: every screen is already in the bundle. */
 export function preloadScreens(): void {}
+
+/** Nothing to fetch: every screen is already in the bundle. */
+export const preloadScreen: (route: RouteName) => void = () => undefined;

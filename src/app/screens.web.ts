@@ -1,6 +1,7 @@
 import { preloadFirebaseAuth } from '../platform/firebaseAuth';
 import { afterPaint } from '../platform/afterPaint';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RouteName } from './routes';
 
 // Only the splash comes in the first chunk; every other screen arrives after its first paint. The
 // splash stays up well past that, so the screens it leads to are there by the time it leaves.
@@ -87,6 +88,15 @@ const ORDER = [
   verification,
 ];
 
+// Where the splash may lead.
+const FOR_ROUTE: Partial<Record<RouteName, Pick<LazyScreen<object>, 'preload'>>> = {
+  Permissions: permissions,
+  HostLogin: hostLogin,
+  MainTabs: mainTabs,
+  Pending: pending,
+  CreateProfile: createProfile,
+};
+
 const inTurn = (screens: Pick<LazyScreen<object>, 'preload'>[], after: Promise<void>) =>
   screens.reduce<Promise<void>>((chain, screen) => chain.then(() => screen.preload()), after);
 
@@ -95,4 +105,9 @@ export function preloadScreens(): void {
   afterPaint(() => {
     void inTurn(ORDER, inTurn(FIRST, Promise.resolve()).then(preloadFirebaseAuth));
   });
+}
+
+/** Fetches the screen of `route` now, ahead of the others: the splash knows where it will go. */
+export function preloadScreen(route: RouteName): void {
+  void FOR_ROUTE[route]?.preload();
 }

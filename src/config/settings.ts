@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { IS_WEB_BUILD } from './buildTarget';
 import { releaseSettingProblems } from './releaseRules';
 
 /*
@@ -109,5 +108,5 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_LOGOUT_WAIT_MS: process.env.EXPO_PUBLIC_LOGOUT_WAIT_MS,
   },
   // The browser build is a development tool that talks to the local service; only phone builds ship.
-  !__DEV__ && Platform.OS !== 'web',
+  !__DEV__ && !IS_WEB_BUILD,
 );

@@ -3,6 +3,10 @@
  * library puts in; a key ending in `_one` / `_other` is one plural form of the key before it.
  */
 export const en = {
+  splash: {
+    loading: 'Initializing system...',
+    logo: 'Lumora Host logo',
+  },
   tabs: {
     label: 'Tabs',
     dashboard: 'Dashboard',

@@ -2,6 +2,10 @@ import type { Catalogue } from './en';
 
 /** The Hindi texts, as Indian calling and payment apps write them (कॉल, ऑनलाइन, UPI, OTP kept). */
 export const hi: Catalogue = {
+  splash: {
+    loading: 'सिस्टम शुरू हो रहा है...',
+    logo: 'Lumora Host लोगो',
+  },
   tabs: {
     label: 'टैब',
     dashboard: 'डैशबोर्ड',

@@ -4,13 +4,9 @@ import { initReactI18next } from 'react-i18next';
 import { phoneLocale } from '../platform/locale';
 import { en } from './en';
 import { hi } from './hi';
+import { LANGUAGES, languageOf, type LanguageChoice } from './languages';
 
-export const LANGUAGES = ['en', 'hi'] as const;
-export type Language = (typeof LANGUAGES)[number];
-/** What the host chose in "Calls & settings": a language, or whatever the phone is set to. */
-export type LanguageChoice = 'system' | Language;
-
-export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', ...LANGUAGES];
+export * from './languages';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -29,18 +25,6 @@ void i18n.use(initReactI18next).init({
   // React escapes what it renders; the notifications show plain text.
   interpolation: { escapeValue: false },
 });
-
-export const isLanguageChoice = (value: unknown): value is LanguageChoice =>
-  typeof value === 'string' && (LANGUAGE_CHOICES as readonly string[]).includes(value);
-
-/** The language a choice comes to: the phone's first language the app has, English otherwise. */
-export function languageOf(choice: LanguageChoice, phoneLanguages: string[]): Language {
-  if (choice !== 'system') return choice;
-  const known = phoneLanguages.find((code): code is Language =>
-    (LANGUAGES as readonly string[]).includes(code),
-  );
-  return known ?? 'en';
-}
 
 /** Shows the app in the chosen language at once; every `useTranslation` screen re-renders. */
 export function applyLanguage(choice: LanguageChoice, phoneLanguages = phoneLocale.languages()): void {

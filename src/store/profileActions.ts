@@ -3,6 +3,7 @@ import { service, type ProfileDetails, type UploadProgress } from '../services/a
 import { errorDescription, failureText, logDetail } from '../services/errors';
 import { localService } from '../services/localService';
 import type { HostRecord } from '../services/records';
+import type { ProfileReply } from '../services/storedSession';
 import { setError, setHost, setLoading, updateIsOnline } from './authSlice';
 import { BadReplyError, hostOf, isRecord } from './hostReplies';
 import type { RootState } from './rootReducer';
@@ -69,12 +70,15 @@ export function updateHostFullProfile(
   };
 }
 
-/** Fetches the host record anew. No inputs; completes with the record, or null on failure. */
-export function refreshHostProfile(): AppThunk<HostRecord | null> {
+/**
+ * Fetches the host record anew (or takes `reply`, a request already sent); completes with the record,
+ * or null on failure.
+ */
+export function refreshHostProfile(reply?: ProfileReply): AppThunk<HostRecord | null> {
   return async (dispatch, getState) => {
     const token = getState().auth.token;
     try {
-      const host = hostOf((await service.getProfile()).data);
+      const host = hostOf((await (reply ?? service.getProfile())).data);
       return (await keepHost(host, dispatch, getState, token)) ? host : null;
     } catch (error) {
       console.error('Profile refresh failed:', errorDescription(error) ?? 'unknown failure');

@@ -1,5 +1,11 @@
-import { localService } from '../services/localService';
+import { service } from '../services/api';
 import type { HostRecord } from '../services/records';
+import {
+  isHostRecord,
+  isUsableSession,
+  readStoredSession,
+  type SessionReads,
+} from '../services/storedSession';
 import { setAuth } from './authSlice';
 import { refreshHostProfile } from './profileActions';
 import type { AppThunk } from './types';
@@ -11,21 +17,19 @@ export interface RestoredSession {
   refreshed: boolean;
 }
 
-function isHostRecord(value: unknown): value is HostRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * Puts the stored session into the state before asking the server for a fresh record, so later screens
+ * Puts the stored session into the state before taking the server's fresh record, so later screens
  * find the host even when the refresh fails. Completes with null when nothing usable is stored.
+ * `reads` may have been begun before the store was there.
  */
-export function restoreSession(): AppThunk<RestoredSession | null> {
+export function restoreSession(reads: SessionReads = readStoredSession()): AppThunk<RestoredSession | null> {
   return async (dispatch) => {
-    const token = await localService.get('token');
-    const stored = await localService.get('host');
-    if (typeof token !== 'string' || token === '' || !isHostRecord(stored)) return null;
+    const [token, stored] = await Promise.all([reads.token, reads.host]);
+    if (!isUsableSession(token, stored) || !isHostRecord(stored)) return null;
     dispatch(setAuth({ host: stored, token }));
-    const fresh = await dispatch(refreshHostProfile());
+    // Sent once a usable session was read, so there is a reply to take.
+    const reply = reads.profile.then((answer) => answer ?? service.getProfile());
+    const fresh = await dispatch(refreshHostProfile(reply));
     return fresh ? { host: fresh, refreshed: true } : { host: stored, refreshed: false };
   };
 }

@@ -3,11 +3,9 @@ import { useColorScheme } from 'react-native';
 
 import { keyValue } from '../../platform/keyValue';
 import { darkPalette, lightPalette, type Palette } from './palettes';
+import { isDarkMode, THEME_MODE_KEY, type ThemeMode } from './themeMode';
 
-export const THEME_MODE_KEY = '@theme_mode';
-
-/** "system", "dark" or "light"; any other stored text is kept and gives the light palette. */
-export type ThemeMode = string;
+export { THEME_MODE_KEY, type ThemeMode } from './themeMode';
 
 export interface ThemeValue {
   themeMode: ThemeMode;
@@ -46,7 +44,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<ThemeValue>(() => {
-    const isDark = themeMode === 'system' ? scheme === 'dark' : themeMode === 'dark';
+    const isDark = isDarkMode(themeMode, scheme);
     return { themeMode, setThemeMode, theme: isDark ? darkPalette : lightPalette, isDark };
   }, [themeMode, scheme, setThemeMode]);
 

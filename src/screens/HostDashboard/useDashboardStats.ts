@@ -1,11 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { payoutRateOf } from '../../services/callEarnings';
 import type { CallRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { refreshHostProfile, toggleHostOnline } from '../../store/profileActions';
-import { fetchCallHistory } from '../../store/callsSlice';
-import { fetchSettings } from '../../store/settingsSlice';
+import { takeDashboardLoad } from '../../store/dashboardLoad';
 
 export interface DashboardStats {
   /** The store's one copy of the call history, shared with the Calls tab. */
@@ -23,31 +21,11 @@ export function useDashboardStats(): DashboardStats {
   const payoutRate = payoutRateOf(useAppSelector((state) => state.settings.settings));
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  // A load still running when the next show starts one: two recoveries would flip the host back offline.
-  const recovering = useRef(false);
 
   const fetchStatsAndHistory = useCallback(async () => {
     setLoading(true);
     try {
-      const host = await dispatch(refreshHostProfile());
-      // Leaving a call can leave the host offline on the server; the dashboard puts them back.
-      if (host?.isOnline === false && !recovering.current) {
-        console.log('[Dashboard Host] Recovering online status after call screen exit');
-        recovering.current = true;
-        void Promise.resolve(dispatch(toggleHostOnline())).finally(() => {
-          recovering.current = false;
-        });
-      }
-      const calls = await dispatch(fetchCallHistory());
-      // A fetch already under way (the Calls tab's) brings the same list; it is not a failure.
-      if (fetchCallHistory.rejected.match(calls) && !calls.meta.condition) {
-        console.log('[Dashboard Host] Error loading stats settings:', calls.payload ?? calls.error.message);
-        return;
-      }
-      const settings = await dispatch(fetchSettings());
-      if (settings === null) {
-        console.log('[Dashboard Host] Error loading stats settings:', 'Failed to fetch settings');
-      }
+      await dispatch(takeDashboardLoad());
     } finally {
       setLoading(false);
       setLoaded(true);

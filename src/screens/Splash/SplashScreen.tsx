@@ -1,33 +1,49 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
+import { preloadScreen } from '../../app/screens';
 import { useTheme } from '../../app/theme';
+import { bootSplash } from '../../platform/bootSplash';
 import { launchScreen } from '../../platform/launchScreen';
 import { useAppDispatch } from '../../store';
-import { checkAllPermissions } from './checkAllPermissions';
+import { prefetchDashboard } from '../../store/dashboardLoad';
 import { restoreSession } from '../../store/restoreSession';
+import { logoImage } from './logoImage';
+import { splashColors } from './splashColors';
+import { takeSplashReads } from './splashReads';
 import { LEAVE_AFTER_REFRESH_MS, LEAVE_OTHERWISE_MS, splashRoute } from './splashRoute';
 import { useSplashAnimation } from './useSplashAnimation';
-import { logoImage } from './logoImage';
 
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
-  const { theme, isDark } = useTheme();
+export function SplashScreen(props: RootScreenProps<'Splash'>) {
+  useSplashExit(props);
+  // In the browser the page's first script has drawn the splash already; this screen takes it over.
+  const [drawn] = useState(bootSplash.isShown);
+  return drawn ? <DrawnSplash /> : <SplashArt />;
+}
+
+/** Checks the permissions and restores the session, waits the fixed time, then leaves by the rules. */
+function useSplashExit({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
-  const { width: windowWidth } = useWindowDimensions();
-  const { opacity, scale, width } = useSplashAnimation();
-
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const run = async () => {
-      const granted = await checkAllPermissions();
-      const session = await dispatch(restoreSession());
+      const reads = takeSplashReads();
+      const granted = await reads.granted;
+      const session = await dispatch(restoreSession(reads.session));
+      const doneAt = await reads.doneAt;
       if (!alive) return;
-      const delay = session?.refreshed ? LEAVE_AFTER_REFRESH_MS : LEAVE_OTHERWISE_MS;
+      const wait = session?.refreshed ? LEAVE_AFTER_REFRESH_MS : LEAVE_OTHERWISE_MS;
       const route = splashRoute(session?.host ?? null, granted);
-      timer = setTimeout(() => navigation.replace(route), delay);
+      // What comes next is fetched during the wait, so it is there when the splash leaves.
+      preloadScreen(route);
+      if (route === 'MainTabs') dispatch(prefetchDashboard());
+      // The wait runs from when the checks came back, which the web page may have begun before this screen.
+      const left = Math.max(0, wait - (Date.now() - doneAt));
+      timer = setTimeout(() => navigation.replace(route), left);
     };
     void run();
     return () => {
@@ -35,12 +51,25 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       if (timer) clearTimeout(timer);
     };
   }, [dispatch, navigation]);
+}
 
+/** The splash the page drew, moved into this screen so that it goes when the screen goes. */
+function DrawnSplash() {
+  const host = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(() => bootSplash.adopt(host.current), []);
+  return <View ref={host} style={styles.fill} />;
+}
+
+function SplashArt() {
+  const { t } = useTranslation();
+  const { theme, isDark } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const { opacity, scale, width } = useSplashAnimation();
   const logoSide = windowWidth / 2;
-  const wash: [string, string] = isDark ? [theme.background, '#121824'] : ['#FFFFFF', '#FFF0F5'];
+  const colors = splashColors(theme, isDark);
 
   return (
-    <LinearGradient testID="splash" colors={wash} style={styles.root} onLayout={launchScreen.hide}>
+    <LinearGradient testID="splash" colors={colors.wash} style={styles.root} onLayout={launchScreen.hide}>
       <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       <Animated.View style={[styles.center, { opacity, transform: [{ scale }] }]}>
         <View
@@ -54,27 +83,23 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
             source={logoImage}
             style={{ width: logoSide * 0.72, height: logoSide * 0.72 }}
             resizeMode="contain"
-            accessibilityLabel="Lumora Host logo"
+            accessibilityLabel={t('splash.logo')}
           />
         </View>
         <Text style={styles.brand}>LUMORA HOST</Text>
       </Animated.View>
       <Animated.View style={[styles.loader, { opacity }]}>
-        <View
-          style={[
-            styles.track,
-            { width: windowWidth * 0.7, backgroundColor: isDark ? 'rgba(255,255,255,0.12)' : '#FFD6E5' },
-          ]}
-        >
+        <View style={[styles.track, { width: windowWidth * 0.7, backgroundColor: colors.track }]}>
           <Animated.View testID="splash-progress" style={[styles.bar, { width }]} />
         </View>
-        <Text style={[styles.loaderText, { color: theme.textSecondary }]}>Initializing system...</Text>
+        <Text style={[styles.loaderText, { color: colors.text }]}>{t('splash.loading')}</Text>
       </Animated.View>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
   logoTile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginBottom: 28 },

@@ -1,0 +1,54 @@
+// Expo's loader of later chunks, without the rest of expo (which brings React Native for the web).
+import 'expo/src/async-require/index';
+
+import { languageOf, isLanguageChoice } from '../i18n/languages';
+import { en } from '../i18n/en';
+import { hi } from '../i18n/hi';
+import { bootSplash } from '../platform/bootSplash';
+import { keyValue } from '../platform/keyValue';
+import { phoneLanguages } from '../platform/locale/languages';
+import { KEPT_AT_LOGOUT, localService } from '../services/localService';
+import { logoImage } from '../screens/Splash/logoImage';
+import { splashColors } from '../screens/Splash/splashColors';
+import { beginSplashReads } from '../screens/Splash/splashReads';
+import { darkPalette, lightPalette } from './theme/palettes';
+import { isDarkMode, THEME_MODE_KEY } from './theme/themeMode';
+
+const CATALOGUES = { en, hi };
+
+// The same choices the app will read: the stored theme and language.
+async function drawSplash(): Promise<void> {
+  const [mode, choice] = await Promise.all([
+    keyValue.getItem(THEME_MODE_KEY).catch(() => null),
+    localService.get(KEPT_AT_LOGOUT.language),
+  ]);
+  const dark = isDarkMode(
+    mode ?? 'system',
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  const colors = splashColors(dark ? darkPalette : lightPalette, dark);
+  const texts = CATALOGUES[languageOf(isLanguageChoice(choice) ? choice : 'system', phoneLanguages())].splash;
+  const logo = logoImage as { uri?: string };
+  bootSplash.show({
+    wash: colors.wash,
+    track: colors.track,
+    textColor: colors.text,
+    shadow: colors.shadow,
+    loading: texts.loading,
+    logoLabel: texts.logo,
+    logoUri: typeof logo.uri === 'string' ? logo.uri : '',
+  });
+}
+
+/**
+ * The browser's first script is kept small: it draws the splash and begins the splash's checks, and
+ * the app (React Native for the web, the navigator, the store, the connection) loads behind it.
+ */
+export function startApp(): void {
+  void drawSplash();
+  beginSplashReads();
+  import('./launch').then(
+    ({ launchApp }) => launchApp(),
+    (error: unknown) => console.error('The app failed to load:', error),
+  );
+}

@@ -1,0 +1,53 @@
+import { refreshHostProfile, toggleHostOnline } from './profileActions';
+import { fetchCallHistory } from './callsSlice';
+import { fetchSettings } from './settingsSlice';
+import type { AppThunk } from './types';
+
+// A load still running when the next show starts one: two recoveries would flip the host back offline.
+let recovering = false;
+
+/** The dashboard's figures, anew: the host record, the call history, then the settings with the rate. */
+export function loadDashboard(): AppThunk {
+  return async (dispatch) => {
+    const host = await dispatch(refreshHostProfile());
+    // Leaving a call can leave the host offline on the server; the dashboard puts them back.
+    if (host?.isOnline === false && !recovering) {
+      console.log('[Dashboard Host] Recovering online status after call screen exit');
+      recovering = true;
+      void Promise.resolve(dispatch(toggleHostOnline())).finally(() => {
+        recovering = false;
+      });
+    }
+    const calls = await dispatch(fetchCallHistory());
+    // A fetch already under way (the Calls tab's) brings the same list; it is not a failure.
+    if (fetchCallHistory.rejected.match(calls) && !calls.meta.condition) {
+      console.log('[Dashboard Host] Error loading stats settings:', calls.payload ?? calls.error.message);
+      return;
+    }
+    const settings = await dispatch(fetchSettings());
+    if (settings === null) {
+      console.log('[Dashboard Host] Error loading stats settings:', 'Failed to fetch settings');
+    }
+  };
+}
+
+// The store it runs in goes with it: only that store's dashboard may take it.
+let prefetched: { load: Promise<void>; dispatch: unknown } | null = null;
+
+/** Starts the dashboard's first load while the splash still shows; its first show takes it. */
+export function prefetchDashboard(): AppThunk {
+  return (dispatch) => {
+    const load = dispatch(loadDashboard());
+    prefetched = { load, dispatch };
+    return load;
+  };
+}
+
+/** The load begun during the splash, once; else a new one. */
+export function takeDashboardLoad(): AppThunk {
+  return (dispatch) => {
+    const early = prefetched?.dispatch === dispatch ? prefetched.load : null;
+    prefetched = null;
+    return early ?? dispatch(loadDashboard());
+  };
+}
