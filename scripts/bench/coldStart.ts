@@ -41,14 +41,17 @@ interface Load {
   pageSplash: number;
   appSplash: number;
   last: number;
-  /** When the last script the app's splash waited for had arrived. */
+  /** When the last of the page's own scripts, which draw the app's splash, had arrived. */
   scriptsIn: number;
   scripts: { name: string; bytes: number }[];
 }
 
+// The page's own scripts (the HTML's deferred ones): the app's splash is drawn by them, while the
+// chunks they load behind it may already be on their way when it paints.
 const READ_LOAD = `(() => {
+  const own = new Set([...document.querySelectorAll('script[src][defer]')].map((s) => s.src));
   const scripts = performance.getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script' && e.startTime <= window.__load.appSplash);
+    .filter((e) => e.initiatorType === 'script' && own.has(e.name));
   return {
     pageSplash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     appSplash: window.__load.appSplash,

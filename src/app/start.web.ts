@@ -46,9 +46,13 @@ async function drawSplash(): Promise<void> {
  */
 export function startApp(): void {
   void drawSplash();
-  beginSplashReads();
-  import('./launch').then(
-    ({ launchApp }) => launchApp(),
-    (error: unknown) => console.error('The app failed to load:', error),
-  );
+  // The app's code takes the main thread for a while once it arrives; loaded after the checks have
+  // come back, it cannot hold up their answers, from which the splash's fixed wait is counted. The
+  // wait is longer than the app takes to load.
+  beginSplashReads()
+    .then(() => import('./launch'))
+    .then(
+      ({ launchApp }) => launchApp(),
+      (error: unknown) => console.error('The app failed to load:', error),
+    );
 }

@@ -1,3 +1,4 @@
+import type { HostRecord } from '../services/records';
 import { refreshHostProfile, toggleHostOnline } from './profileActions';
 import { fetchCallHistory } from './callsSlice';
 import { fetchSettings } from './settingsSlice';
@@ -6,10 +7,13 @@ import type { AppThunk } from './types';
 // A load still running when the next show starts one: two recoveries would flip the host back offline.
 let recovering = false;
 
-/** The dashboard's figures, anew: the host record, the call history, then the settings with the rate. */
-export function loadDashboard(): AppThunk {
+/**
+ * The dashboard's figures, anew: the host record (unless `fresh`, one the server has just sent), the
+ * call history, then the settings with the rate.
+ */
+export function loadDashboard(fresh?: HostRecord): AppThunk {
   return async (dispatch) => {
-    const host = await dispatch(refreshHostProfile());
+    const host = fresh ?? (await dispatch(refreshHostProfile()));
     // Leaving a call can leave the host offline on the server; the dashboard puts them back.
     if (host?.isOnline === false && !recovering) {
       console.log('[Dashboard Host] Recovering online status after call screen exit');
@@ -34,10 +38,13 @@ export function loadDashboard(): AppThunk {
 // The store it runs in goes with it: only that store's dashboard may take it.
 let prefetched: { load: Promise<void>; dispatch: unknown } | null = null;
 
-/** Starts the dashboard's first load while the splash still shows; its first show takes it. */
-export function prefetchDashboard(): AppThunk {
+/**
+ * Starts the dashboard's first load while the splash still shows; its first show takes it. `fresh`:
+ * the record the splash's restore has just received.
+ */
+export function prefetchDashboard(fresh?: HostRecord): AppThunk {
   return (dispatch) => {
-    const load = dispatch(loadDashboard());
+    const load = dispatch(loadDashboard(fresh));
     prefetched = { load, dispatch };
     return load;
   };

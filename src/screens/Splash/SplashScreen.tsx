@@ -40,7 +40,8 @@ function useSplashExit({ navigation }: RootScreenProps<'Splash'>) {
       const route = splashRoute(session?.host ?? null, granted);
       // What comes next is fetched during the wait, so it is there when the splash leaves.
       preloadScreen(route);
-      if (route === 'MainTabs') dispatch(prefetchDashboard());
+      if (route === 'MainTabs')
+        void dispatch(prefetchDashboard(session?.refreshed ? session.host : undefined));
       // The wait runs from when the checks came back, which the web page may have begun before this screen.
       const left = Math.max(0, wait - (Date.now() - doneAt));
       timer = setTimeout(() => navigation.replace(route), left);

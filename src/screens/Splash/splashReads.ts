@@ -20,9 +20,13 @@ function startReads(): SplashReads {
 
 let begun: SplashReads | null = null;
 
-/** Starts the checks before the splash screen is there (the web page's first script does). */
-export function beginSplashReads(): void {
+/**
+ * Starts the checks before the splash screen is there (the web page's first script does); resolves
+ * when they have come back.
+ */
+export function beginSplashReads(): Promise<number> {
   begun ??= startReads();
+  return begun.doneAt;
 }
 
 /** The checks begun early, once; else new ones. */

@@ -6,6 +6,7 @@ import { permissions, type AppPermission } from '../../../platform/permissions';
 import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import type { HostRecord } from '../../../services/records';
+import { takeDashboardLoad } from '../../../store/dashboardLoad';
 import { PermissionsScreen } from '../../Permissions/PermissionsScreen';
 import { SplashScreen } from '../SplashScreen';
 
@@ -118,7 +119,10 @@ describe('routing', () => {
     }
 
     const store = await expectLeave(c.route, c.after);
-    expect(getProfile).toHaveBeenCalledTimes(c.stored ? 1 : 0);
+    // The splash asks once; the dashboard's first load, begun during the wait, asks again only when
+    // the splash got no fresh record.
+    const again = c.route === 'MainTabs' && c.fresh === 'unreachable' ? 1 : 0;
+    expect(getProfile).toHaveBeenCalledTimes(c.stored ? 1 + again : 0);
     if (c.stored) {
       // The session is in the state even when the refresh failed.
       expect(store.getState().auth).toMatchObject({ token: 'stored-token', isAuthenticated: true });
@@ -142,6 +146,42 @@ describe('routing', () => {
     await expectLeave('Permissions', 3500);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Splash permission check error:', expect.any(Error));
+  });
+});
+
+describe('what comes next is fetched during the wait', () => {
+  test("the dashboard's first load is begun during the wait and its first show takes it", async () => {
+    arrange({});
+    await localService.set('token', 'stored-token');
+    await localService.set('host', empty);
+    const active: HostRecord = { ...full, status: 'active', isOnline: true };
+    const getProfile = jest.spyOn(service, 'getProfile').mockResolvedValue(reply({ host: active }));
+    const getHistory = jest
+      .spyOn(service, 'getCallHistory')
+      .mockResolvedValue(reply([{ _id: 'c1', callerName: 'Ravi', duration: 60, status: 'completed' }]));
+    const getSettings = jest.spyOn(service, 'getSettings').mockResolvedValue(reply({ payoutRate: 5 }));
+
+    const store = await expectLeave('MainTabs', 1000);
+    // Asked before the splash left, without asking again for the record the splash has just had.
+    expect([getProfile, getHistory, getSettings].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(store.getState().calls.history).toHaveLength(1);
+
+    await act(async () => {
+      await store.dispatch(takeDashboardLoad());
+    });
+    expect([getProfile, getHistory, getSettings].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+    // Taken once: a later show loads anew.
+    await act(async () => {
+      await store.dispatch(takeDashboardLoad());
+    });
+    expect([getProfile, getHistory, getSettings].map((spy) => spy.mock.calls.length)).toEqual([2, 2, 2]);
+  });
+
+  test('a host bound for the login screen starts no dashboard load', async () => {
+    arrange({});
+    const getHistory = jest.spyOn(service, 'getCallHistory');
+    await expectLeave('HostLogin', 3500);
+    expect(getHistory).not.toHaveBeenCalled();
   });
 });
 
