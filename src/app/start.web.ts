@@ -9,7 +9,7 @@ import { keyValue } from '../platform/keyValue';
 import { phoneLanguages } from '../platform/locale/languages';
 import { KEPT_AT_LOGOUT, localService } from '../services/localService';
 import { logoImage } from '../screens/Splash/logoImage';
-import { splashColors } from '../screens/Splash/splashColors';
+import { spacedOut, splashColors } from '../screens/Splash/splashColors';
 import { beginSplashReads } from '../screens/Splash/splashReads';
 import { darkPalette, lightPalette } from './theme/palettes';
 import { isDarkMode, THEME_MODE_KEY } from './theme/themeMode';
@@ -35,6 +35,7 @@ async function drawSplash(): Promise<void> {
     textColor: colors.text,
     shadow: colors.shadow,
     loading: texts.loading,
+    spaced: spacedOut(texts.loading),
     logoLabel: texts.logo,
     logoUri: typeof logo.uri === 'string' ? logo.uri : '',
   });

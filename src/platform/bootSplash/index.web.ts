@@ -126,7 +126,7 @@ function draw(look: SplashLook): HTMLElement {
       marginTop: '14px',
       fontSize: '12px',
       fontWeight: '600',
-      letterSpacing: '2px',
+      letterSpacing: look.spaced ? '2px' : '0px',
       textTransform: 'uppercase',
       color: look.textColor,
     },

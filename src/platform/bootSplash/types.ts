@@ -6,6 +6,8 @@ export interface SplashLook {
   textColor: string;
   shadow: string;
   loading: string;
+  /** Whether the loading text is spaced out (Latin letters; not joined ones). */
+  spaced: boolean;
   logoLabel: string;
   logoUri: string;
 }

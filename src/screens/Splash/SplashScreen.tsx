@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../store';
 import { prefetchDashboard } from '../../store/dashboardLoad';
 import { restoreSession } from '../../store/restoreSession';
 import { logoImage } from './logoImage';
-import { splashColors } from './splashColors';
+import { spacedOut, splashColors } from './splashColors';
 import { takeSplashReads } from './splashReads';
 import { LEAVE_AFTER_REFRESH_MS, LEAVE_OTHERWISE_MS, splashRoute } from './splashRoute';
 import { useSplashAnimation } from './useSplashAnimation';
@@ -68,6 +68,7 @@ function SplashArt() {
   const { opacity, scale, width } = useSplashAnimation();
   const logoSide = windowWidth / 2;
   const colors = splashColors(theme, isDark);
+  const loading = t('splash.loading');
 
   return (
     <LinearGradient testID="splash" colors={colors.wash} style={styles.root} onLayout={launchScreen.hide}>
@@ -93,7 +94,9 @@ function SplashArt() {
         <View style={[styles.track, { width: windowWidth * 0.7, backgroundColor: colors.track }]}>
           <Animated.View testID="splash-progress" style={[styles.bar, { width }]} />
         </View>
-        <Text style={[styles.loaderText, { color: colors.text }]}>{t('splash.loading')}</Text>
+        <Text style={[styles.loaderText, { color: colors.text }, !spacedOut(loading) && styles.unspaced]}>
+          {loading}
+        </Text>
       </Animated.View>
     </LinearGradient>
   );
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
   loader: { position: 'absolute', bottom: 80, alignItems: 'center' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: '#FF4B8B' },
+  unspaced: { letterSpacing: 0 },
   loaderText: {
     marginTop: 14,
     fontSize: 12,

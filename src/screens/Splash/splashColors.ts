@@ -9,3 +9,6 @@ export function splashColors(theme: Palette, isDark: boolean) {
     shadow: isDark ? 'rgba(0,0,0,0.5)' : 'rgba(255,75,139,0.2)',
   };
 }
+
+/** Letter spacing pulls apart the joined letters of Devanagari: only Latin texts are spaced out. */
+export const spacedOut = (text: string) => !/[\u0900-\u097F]/.test(text);

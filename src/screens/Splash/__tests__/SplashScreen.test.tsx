@@ -6,6 +6,7 @@ import { permissions, type AppPermission } from '../../../platform/permissions';
 import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import type { HostRecord } from '../../../services/records';
+import { i18n } from '../../../i18n';
 import { takeDashboardLoad } from '../../../store/dashboardLoad';
 import { PermissionsScreen } from '../../Permissions/PermissionsScreen';
 import { SplashScreen } from '../SplashScreen';
@@ -248,4 +249,18 @@ describe('a stored session with a refused permission resumes after the permissio
     });
     expect(gate.navigation.replace.mock.calls).toEqual([['MainTabs']]);
   });
+});
+
+test('in Hindi the splash reads in Hindi, its loading line not spaced out', async () => {
+  arrange({});
+  await act(() => i18n.changeLanguage('hi'));
+  try {
+    renderScreen(SplashScreen);
+    expect(screen.getByText('सिस्टम शुरू हो रहा है...')).toHaveStyle({ letterSpacing: 0 });
+    expect(screen.getByLabelText('Lumora Host लोगो')).toBeTruthy();
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
+  renderScreen(SplashScreen);
+  expect(screen.getByText('Initializing system...')).toHaveStyle({ letterSpacing: 2 });
 });
