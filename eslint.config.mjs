@@ -2,7 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Each floor imports only the floors below it (README, "Layout"); the navigators alone compose the screens.
+// Each floor imports only the floors below it (README, "Layout"); the navigators alone compose the screens,
+// and the web's first script, which draws the splash and begins its checks before the app has loaded.
 const FLOORS = ['screens', 'components', 'app', 'store', 'services', 'i18n', 'platform', 'config'];
 const floorRules = FLOORS.slice(1).map((floor, at) => ({
   files: [`src/${floor}/**`],
@@ -14,6 +15,7 @@ const floorRules = FLOORS.slice(1).map((floor, at) => ({
           'src/app/BottomTabNavigator.tsx',
           'src/app/screens.ts',
           'src/app/screens.web.ts',
+          'src/app/start.web.ts',
         ]
       : []),
   ],
