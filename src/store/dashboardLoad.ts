@@ -35,25 +35,26 @@ export function loadDashboard(fresh?: HostRecord): AppThunk {
   };
 }
 
-// The store it runs in goes with it: only that store's dashboard may take it.
-let prefetched: { load: Promise<void>; dispatch: unknown } | null = null;
+// The store and the host it runs for go with it: only their dashboard may take it.
+let prefetched: { load: Promise<void>; dispatch: unknown; hostId: string | undefined } | null = null;
 
 /**
  * Starts the dashboard's first load while the splash still shows; its first show takes it. `fresh`:
  * the record the splash's restore has just received.
  */
 export function prefetchDashboard(fresh?: HostRecord): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const load = dispatch(loadDashboard(fresh));
-    prefetched = { load, dispatch };
+    prefetched = { load, dispatch, hostId: getState().auth.host?._id };
     return load;
   };
 }
 
 /** The load begun during the splash, once; else a new one. */
 export function takeDashboardLoad(): AppThunk {
-  return (dispatch) => {
-    const early = prefetched?.dispatch === dispatch ? prefetched.load : null;
+  return (dispatch, getState) => {
+    const mine = prefetched?.dispatch === dispatch && prefetched.hostId === getState().auth.host?._id;
+    const early = mine ? prefetched?.load : null;
     prefetched = null;
     return early ?? dispatch(loadDashboard());
   };

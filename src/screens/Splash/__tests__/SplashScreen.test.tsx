@@ -7,6 +7,7 @@ import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import type { HostRecord } from '../../../services/records';
 import { i18n } from '../../../i18n';
+import { setHost } from '../../../store/authSlice';
 import { takeDashboardLoad } from '../../../store/dashboardLoad';
 import { PermissionsScreen } from '../../Permissions/PermissionsScreen';
 import { SplashScreen } from '../SplashScreen';
@@ -176,6 +177,22 @@ describe('what comes next is fetched during the wait', () => {
       await store.dispatch(takeDashboardLoad());
     });
     expect([getProfile, getHistory, getSettings].map((spy) => spy.mock.calls.length)).toEqual([2, 2, 2]);
+  });
+
+  test('a load begun for one host is not shown to another', async () => {
+    arrange({});
+    await localService.set('token', 'stored-token');
+    await localService.set('host', empty);
+    jest.spyOn(service, 'getProfile').mockResolvedValue(reply({ host: { ...full, status: 'active' } }));
+    const getHistory = jest.spyOn(service, 'getCallHistory').mockResolvedValue(reply([]));
+    jest.spyOn(service, 'getSettings').mockResolvedValue(reply({ payoutRate: 5 }));
+
+    const store = await expectLeave('MainTabs', 1000);
+    store.dispatch(setHost({ ...full, _id: 'h2', status: 'active' }));
+    await act(async () => {
+      await store.dispatch(takeDashboardLoad());
+    });
+    expect(getHistory).toHaveBeenCalledTimes(2);
   });
 
   test('a host bound for the login screen starts no dashboard load', async () => {
