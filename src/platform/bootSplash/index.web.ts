@@ -134,9 +134,11 @@ function draw(look: SplashLook): HTMLElement {
   );
   text.textContent = look.loading;
   const fade = [{ opacity: 0 }, { opacity: 1 }];
+  const spring = springFrames();
   moving = [
     { el: center, frames: fade, duration: FADE_MS, easing: EASE },
-    { el: center, frames: springFrames(), duration: 0, easing: 'linear' },
+    // One keyframe per 60th of a second.
+    { el: center, frames: spring, duration: ((spring.length - 1) * 1000) / 60, easing: 'linear' },
     { el: loader, frames: fade, duration: FADE_MS, easing: EASE },
     { el: bar, frames: [{ width: '0%' }, { width: '100%' }], duration: PROGRESS_MS, easing: EASE },
   ];
@@ -147,9 +149,6 @@ export const bootSplash = {
   show(look) {
     if (root) return;
     root = draw(look);
-    // One keyframe per 60th of a second.
-    const spring = moving[1];
-    if (spring) spring.duration = ((spring.frames.length - 1) * 1000) / 60;
     shownAt = performance.now();
     const page = document.getElementById('root');
     if (page) page.after(root);
