@@ -37,6 +37,8 @@ export const hindiHost: Journey = {
     };
 
     await app.goto('/');
+    // The splash follows the phone's language from its first paint, before the app has loaded.
+    await see(page, hi.splash.loading, 15_000);
     await see(page, hi.signIn.title, 15_000);
     await settled('login');
     await type(page, hi.form.emailPlaceholder, account.email);
