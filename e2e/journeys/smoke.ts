@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { hi } from '../../src/i18n/hi';
 import type { Journey } from '../harness/runner';
 import { see } from '../harness/ui';
 
@@ -21,9 +22,9 @@ export const smoke: Journey = {
     // A restart with Hindi chosen: the splash is drawn in Hindi before the app has loaded.
     await app.page.evaluate(() => localStorage.setItem('language', 'hi'));
     await app.goto('/');
-    await see(app.page, 'सिस्टम शुरू हो रहा है...', 15_000);
+    await see(app.page, hi.splash.loading, 15_000);
     await app.screenshot('splash-hindi');
-    await see(app.page, 'Host Access', 15_000);
+    await see(app.page, hi.signIn.title, 15_000);
     const lines = await app.allConsoleLines();
     assert.deepEqual(app.consoleErrors, [], `console errors on first start:\n${lines.join('\n')}`);
   },

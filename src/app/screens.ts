@@ -1,5 +1,7 @@
 // The phone and Jest take every screen but the splash from here, in the one bundle; the browser
 // build splits them (screens.web.ts).
+import type { RouteName } from './routes';
+
 export { CallReceiveScreen } from '../screens/CallReceive/CallReceiveScreen';
 export { CallsSettingsScreen } from '../screens/CallsSettings/CallsSettingsScreen';
 export { CreateProfileScreen } from '../screens/CreateProfile/CreateProfileScreen';
@@ -17,7 +19,6 @@ export { UserAgreementScreen } from '../screens/UserAgreement/UserAgreementScree
 export { VerificationScreen } from '../screens/Verification/VerificationScreen';
 export { WithdrawalScreen } from '../screens/Withdrawal/WithdrawalScreen';
 export { BottomTabNavigator } from './BottomTabNavigator';
-import type { RouteName } from './routes';
 
 /** Nothing to fetch: every screen is already in the bundle. */
 export function preloadScreens(): void {}
