@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 
 import { io } from 'socket.io-client';
 
-import { logIn, logOut, onDashboard, openTab } from '../harness/flows';
+import { LOGOUT_QUESTION, logIn, logOut, onDashboard, openTab } from '../harness/flows';
 import { hostByEmail, provisionHost } from '../harness/hosts';
 import type { Journey } from '../harness/runner';
-import { see } from '../harness/ui';
+import { answerAlert, see, tap } from '../harness/ui';
 import { until } from '../harness/wait';
 
 /** How the realtime service answers a handshake made with `token`: connected, or the refusal's code. */
@@ -57,7 +57,12 @@ export const reviewApproveLogout: Journey = {
       'the pending screen joined its room',
       async () => Number((await hostByEmail(env, account.email)).connections ?? 0) >= 1,
     );
+    // "Sign Out" only asks (the Profile tab's question); "Cancel" leaves the host waiting, still in its room.
+    await tap(page, 'Sign Out');
+    await answerAlert(page, LOGOUT_QUESTION, null, 'Cancel');
+    await see(page, 'Under Review');
     const host = await hostByEmail(env, account.email);
+    assert.ok(Number(host.connections ?? 0) >= 1, 'still in its room after "Cancel"');
     const shown = String(host.displayName || host.name);
 
     const operatorPage = await app.context.newPage();

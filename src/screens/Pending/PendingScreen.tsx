@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
+import { useConfirmLogout } from '../../components/useConfirmLogout';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/profileActions';
@@ -46,6 +47,7 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
   const { theme, isDark } = useTheme();
   const dispatch = useAppDispatch();
   const hostId = useAppSelector((state) => state.auth.host?._id);
+  const confirmLogout = useConfirmLogout();
   const alive = useRef(true);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const activated = useRef(false);
@@ -97,10 +99,11 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
       }),
   });
 
-  const handleLogout = () => {
-    void dispatch(logoutHost());
-    navigation.replace('HostLogin');
-  };
+  const handleLogout = () =>
+    confirmLogout(() => {
+      void dispatch(logoutHost());
+      navigation.replace('HostLogin');
+    });
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>

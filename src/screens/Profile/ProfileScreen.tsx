@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { useTabBarClearance } from '../../app/useTabBarClearance';
-import { feedback } from '../../platform/feedback';
+import { useConfirmLogout } from '../../components/useConfirmLogout';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/profileActions';
 import { logoutHost } from '../../store/logoutActions';
@@ -26,6 +26,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { host } = useAppSelector((state) => state.auth);
+  const confirmLogout = useConfirmLogout();
 
   // Every return to the tab shows fresh earnings; the stored record is drawn until they arrive.
   useFocusEffect(
@@ -42,12 +43,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
     navigation.getParent<RootNavigation>()?.reset({ index: 0, routes: [{ name: 'HostLogin' }] });
   };
 
-  // One stray tap must not end the session: nothing happens until the host confirms.
-  const handleLogout = () =>
-    feedback.showAlert(t('profileTab.confirmLogout'), undefined, [
-      { text: t('profileTab.cancel'), style: 'cancel' },
-      { text: t('profileTab.logOut'), style: 'destructive', onPress: logOut },
-    ]);
+  const handleLogout = () => confirmLogout(logOut);
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { logoutQuestionAfter } from '../../../../jest/logoutQuestion';
 import { renderScreen } from '../../../../jest/screenHarness';
 import { settings } from '../../../config/settings';
 import { feedback } from '../../../platform/feedback';
@@ -226,10 +227,34 @@ test('leaving before the move cancels it and closes the connection', async () =>
   expect(navigation.replace).not.toHaveBeenCalled();
 });
 
-test('"Sign Out" clears the session, shows the login screen and closes the connection', async () => {
+const pressSignOut = () => logoutQuestionAfter(() => fireEvent.press(screen.getByText('Sign Out')));
+
+test('"Sign Out" asks first; "Cancel" keeps the session, the screen and its connection', async () => {
+  jest.spyOn(service, 'getProfile').mockResolvedValue({ data: { host: waiting } } as AxiosResponse);
+  const logout = jest.spyOn(service, 'logout');
   const { navigation, store, unmount } = renderPending();
   await waitFor(() => expect(seen.joins).toHaveLength(1));
-  fireEvent.press(screen.getByText('Sign Out'));
+  const [cancel] = pressSignOut();
+  act(() => cancel.onPress?.());
+  // Still signed in and still listening: a later approval reaches the screen and moves it on as usual.
+  seen.connections[0]?.emit('hostActivated', {});
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MainTabs'), { timeout: 10_000 });
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(logout).not.toHaveBeenCalled();
+  expect(store.getState().auth).toMatchObject({ token: 'session-token', isAuthenticated: true });
+  expect(await localService.get('token')).toBe('session-token');
+  expect(seen.disconnects).toBe(0);
+  unmount();
+});
+
+test('the confirming "Log Out" clears the session, shows the login screen and closes the connection', async () => {
+  const { navigation, store, unmount } = renderPending();
+  await waitFor(() => expect(seen.joins).toHaveLength(1));
+  const [, confirm] = pressSignOut();
+  // Asking alone does nothing; the sign-out starts at the confirming tap.
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(store.getState().auth.isAuthenticated).toBe(true);
+  act(() => confirm.onPress?.());
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
   // Signing out asks the server to end the session first, for at most a few seconds.
   await waitFor(
@@ -247,6 +272,7 @@ test('without a host id nothing connects, and sign-out still works', async () =>
   // The screen's effects have run with the render: a connection would have been made in them.
   expect(sockets).not.toHaveBeenCalled();
   expect(seen.connections).toHaveLength(0);
-  fireEvent.press(screen.getByText('Sign Out'));
+  const [, confirm] = pressSignOut();
+  act(() => confirm.onPress?.());
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
 });

@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList, TabParamList } from '../../../app/routes';
-import { feedback, type AlertButton } from '../../../platform/feedback';
+import { logoutQuestionAfter } from '../../../../jest/logoutQuestion';
 import { secureStoreData } from '../../../../jest/mocks/storage';
 import type { HostRecord } from '../../../services/records';
 import { TestServer } from '../../../../jest/testServer';
@@ -178,18 +178,8 @@ test('the menu opens its five pages in order, and each return refreshes the host
 });
 
 /** Presses "Log Out" and hands back the confirmation it asked for. */
-function pressLogOut(): AlertButton[] {
-  const ask = jest.spyOn(feedback, 'showAlert').mockImplementation(() => undefined);
-  fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-  expect(ask).toHaveBeenCalledTimes(1);
-  const [title, message, buttons = []] = ask.mock.calls[0];
-  expect([title, message]).toEqual(['Log out of Lumora Host?', undefined]);
-  expect(buttons.map((b) => [b.text, b.style])).toEqual([
-    ['Cancel', 'cancel'],
-    ['Log Out', 'destructive'],
-  ]);
-  return buttons;
-}
+const pressLogOut = () =>
+  logoutQuestionAfter(() => fireEvent.press(screen.getByRole('button', { name: 'Log Out' })));
 
 const logoutRequests = () => server.requests.filter((r) => r.url === '/api/v1/host/logout').length;
 
