@@ -63,3 +63,28 @@ export async function expectFits(page: Page, selector: string, container?: strin
     throw new Error(`still spilling over: ${last.join(', ')}`);
   });
 }
+
+/**
+ * Waits until the element with this test id can be tapped: its box is wholly inside the window and
+ * nothing lies over its centre. Fails with where it was last seen.
+ */
+export async function expectTappable(page: Page, testId: string): Promise<void> {
+  let last = '';
+  await until(`${testId} can be tapped`, async () => {
+    last = await page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return 'not in the page';
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return 'not drawn';
+      const where = `${Math.round(box.left)}–${Math.round(box.right)} × ${Math.round(box.top)}–${Math.round(box.bottom)} px`;
+      if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) {
+        return `outside the ${String(window.innerWidth)} × ${String(window.innerHeight)} window at ${where}`;
+      }
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top && el.contains(top) ? '' : `covered at ${where}`;
+    }, testId);
+    return last === '';
+  }).catch(() => {
+    throw new Error(`${testId} cannot be tapped: ${last}`);
+  });
+}

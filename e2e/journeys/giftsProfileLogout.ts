@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { audit, settled } from '../harness/accessibility';
 import { LOGOUT_QUESTION, logOut, openTab } from '../harness/flows';
 import { hostByEmail } from '../harness/hosts';
+import { tabTo } from '../harness/keyboard';
 import type { Journey } from '../harness/runner';
 import { signedInHost } from '../harness/signedInHost';
 import { dumpBrowserStorage } from '../harness/secrets';
@@ -37,6 +38,12 @@ export const giftsProfileLogout: Journey = {
       .first()
       .waitFor({ timeout: 10_000 });
     const list = page.getByTestId('gift-list');
+    // A named region a keyboard reaches with Tab (and scrolls) and a screen reader can jump to.
+    assert.equal(
+      await page.getByRole('region', { name: 'Received gifts', exact: true }).getAttribute('data-testid'),
+      'gift-list',
+    );
+    await tabTo(page, 'gift-list');
     const scrolled = () => list.evaluate((el) => el.scrollTop);
     for (let round = 0; round < 40 && seen.size < 40; round += 1) {
       const shown = (await page.evaluate(CARD_TEXTS)) as string[];

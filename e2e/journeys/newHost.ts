@@ -6,7 +6,7 @@ import { logIn, onDashboard, signUp } from '../harness/flows';
 import { hostByEmail, newCredentials } from '../harness/hosts';
 import { fixture, pickFiles } from '../harness/media';
 import type { Journey } from '../harness/runner';
-import { atDoubleText, expectFits } from '../harness/textSize';
+import { atDoubleText, expectFits, expectTappable } from '../harness/textSize';
 import { sessionTokensInStorage } from '../harness/secrets';
 import { announced, toastAtBottom, toastsGone } from '../harness/toasts';
 import { see, tap, tapId, text, type } from '../harness/ui';
@@ -68,9 +68,12 @@ export const newHost: Journey = {
     await pickFiles(page, 'video-empty-', [fixture(env.fixturesDir, 'videos', 'moment-2.mp4')]);
     await see(page, 'Requirement met! You can add up to 3 more moments.', 20_000);
     await app.screenshot('wizard-moments');
-    // At 200 % text the "MOMENT n" captions stay inside their tiles.
+    // At 200 % text the "MOMENT n" captions stay inside their tiles, and the header's steps leave its
+    // logout button whole and in reach.
     await atDoubleText(page, async () => {
       await expectFits(page, '[data-testid$="-caption"]', '[data-testid^="video-tile-"]');
+      await expectFits(page, '[data-testid="step-indicator-3"], [data-testid="wizard-logout"]');
+      await expectTappable(page, 'wizard-logout');
       await app.screenshot('wizard-moments-200');
     });
     await tap(page, 'Submit for Verification');

@@ -183,7 +183,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={styles.header}>
-        <View style={styles.side} />
+        <View style={styles.spacer} />
         <StepIndicator step={step} />
         <Pressable
           testID="wizard-logout"
@@ -191,7 +191,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
           accessibilityLabel={t('wizard.logOut')}
           hitSlop={10}
           onPress={handleLogout}
-          style={[styles.side, styles.logout]}
+          style={styles.logout}
         >
           <Ionicons name="log-out-outline" size={24} color={theme.text} />
         </Pressable>
@@ -269,8 +269,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  side: { width: 40 },
-  logout: { alignItems: 'flex-end' },
+  // The spacer balances the logout button so the steps stand centred; it gives way first when room is short,
+  // and the button never does (its icon grows with the text size on a phone).
+  spacer: { width: 40, flexShrink: 1 },
+  logout: { minWidth: 40, flexShrink: 0, alignItems: 'flex-end' },
   content: {
     paddingHorizontal: WIZARD_LAYOUT.screenPadding,
     paddingTop: 0,

@@ -26,8 +26,9 @@ export function StepIndicator({ step }: { step: WizardStep }) {
   );
 }
 
+// In a narrow header (text at 200 %) the lines give way, so the logout button beside them stays on screen.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  line: { width: 36, height: 3, marginHorizontal: 4, borderRadius: 2 },
+  line: { width: 36, minWidth: 8, flexShrink: 1, height: 3, marginHorizontal: 4, borderRadius: 2 },
 });

@@ -31,9 +31,10 @@ export function ReceivedGiftsList({ loadPage }: { loadPage: GiftPageLoader }) {
   return (
     <FlatList
       testID="gift-list"
-      // A scrolling list must take keyboard focus, or a keyboard cannot scroll it on the web.
+      // A named region that takes focus: a keyboard can scroll it and a screen reader can jump to it.
       focusable
-      accessibilityLabel={t('gifts.listLabel')}
+      role="region"
+      aria-label={t('gifts.listLabel')}
       data={gifts}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ThemeProvider } from '../../../app/theme';
 import { createService } from '../../../services/api';
+import { i18n } from '../../../i18n';
 import { localService } from '../../../services/localService';
 import { ReceivedGiftsList } from '../ReceivedGiftsList';
 import type { GiftPageLoader } from '../useReceivedGifts';
@@ -180,5 +181,20 @@ describe('nothing to show', () => {
     await screen.findByText('No received gifts yet!');
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Like the calls list: a keyboard reaches and scrolls it, a screen reader can jump to it by its name.
+test.each([
+  ['en', 'Received gifts'],
+  ['hi', 'मिले हुए गिफ़्ट'],
+])('in %s the list is a focusable region named "%s"', async (language, name) => {
+  await act(() => i18n.changeLanguage(language));
+  await open(3);
+  await screen.findByText('Sender 2');
+  expect(screen.getByTestId('gift-list').props).toMatchObject({
+    role: 'region',
+    'aria-label': name,
+    focusable: true,
   });
 });
