@@ -1,17 +1,25 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { logoutQuestionAfter } from '../../../../jest/logoutQuestion';
 import { renderScreen } from '../../../../jest/screenHarness';
+import type { RootStackParamList } from '../../../app/routes';
+import { ThemeProvider } from '../../../app/theme';
 import { settings } from '../../../config/settings';
 import { feedback } from '../../../platform/feedback';
 import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import type { HostRecord } from '../../../services/records';
+import { makeStore } from '../../../store';
 import { initialAuthState } from '../../../store/authSlice';
 import * as socketModule from '../../../services/socketService';
 import { MOVE_ON_AFTER_MS, PendingScreen } from '../PendingScreen';
@@ -275,4 +283,37 @@ test('without a host id nothing connects, and sign-out still works', async () =>
   const [, confirm] = pressSignOut();
   act(() => confirm.onPress?.());
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
+});
+
+test('a question still open when the approval moves the host on signs out from the tabs too', async () => {
+  jest.spyOn(service, 'getProfile').mockResolvedValue({ data: { host: waiting } } as AxiosResponse);
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const store = makeStore({
+    auth: { ...initialAuthState, host: waiting, token: 'session-token', isAuthenticated: true },
+  });
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="Pending" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Pending" component={PendingScreen} />
+              <Stack.Screen name="MainTabs">{() => <Text>Tabs page</Text>}</Stack.Screen>
+              <Stack.Screen name="HostLogin">{() => <Text>Sign in page</Text>}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(seen.joins).toHaveLength(1));
+  const [, confirm] = pressSignOut();
+  seen.connections[0]?.emit('hostActivated', {});
+  await screen.findByText('Tabs page', {}, { timeout: 10_000 });
+
+  act(() => confirm.onPress?.());
+  expect(screen.getByText('Sign in page')).toBeTruthy();
+  expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HostLogin']);
+  await waitFor(() => expect(store.getState().auth).toMatchObject({ host: null, isAuthenticated: false }));
 });
