@@ -2,8 +2,7 @@
 import 'expo/src/async-require/index';
 
 import { languageOf, isLanguageChoice } from '../i18n/languages';
-import { en } from '../i18n/en';
-import { hi } from '../i18n/hi';
+import { splashEn, splashHi } from '../i18n/splashTexts';
 import { bootSplash } from '../platform/bootSplash';
 import { keyValue } from '../platform/keyValue';
 import { phoneLanguages } from '../platform/locale/languages';
@@ -14,29 +13,34 @@ import { beginSplashReads } from '../screens/Splash/splashReads';
 import { darkPalette, lightPalette } from './theme/palettes';
 import { isDarkMode, THEME_MODE_KEY } from './theme/themeMode';
 
-const CATALOGUES = { en, hi };
+const SPLASH_TEXTS = { en: splashEn, hi: splashHi };
+
+type SplashKey = `splash.${keyof typeof splashEn}`;
+
+/** The splash's texts in the stored language choice, as the app will read it (without i18next). */
+async function splashTexts(): Promise<(key: SplashKey) => string> {
+  const choice = await localService.get(KEPT_AT_LOGOUT.language);
+  const splash = SPLASH_TEXTS[languageOf(isLanguageChoice(choice) ? choice : 'system', phoneLanguages())];
+  return (key) => splash[key.slice('splash.'.length) as keyof typeof splash];
+}
 
 // The same choices the app will read: the stored theme and language.
 async function drawSplash(): Promise<void> {
-  const [mode, choice] = await Promise.all([
-    keyValue.getItem(THEME_MODE_KEY).catch(() => null),
-    localService.get(KEPT_AT_LOGOUT.language),
-  ]);
+  const [mode, text] = await Promise.all([keyValue.getItem(THEME_MODE_KEY).catch(() => null), splashTexts()]);
   const dark = isDarkMode(
     mode ?? 'system',
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   );
   const colors = splashColors(dark ? darkPalette : lightPalette, dark);
-  const texts = CATALOGUES[languageOf(isLanguageChoice(choice) ? choice : 'system', phoneLanguages())].splash;
   const logo = logoImage as { uri?: string };
   bootSplash.show({
     wash: colors.wash,
     track: colors.track,
     textColor: colors.text,
     shadow: colors.shadow,
-    loading: texts.loading,
-    spaced: spacedOut(texts.loading),
-    logoLabel: texts.logo,
+    loading: text('splash.loading'),
+    spaced: spacedOut(text('splash.loading')),
+    logoLabel: text('splash.logo'),
     logoUri: typeof logo.uri === 'string' ? logo.uri : '',
   });
 }
@@ -54,6 +58,14 @@ export function startApp(): void {
     .then(() => import('./launch'))
     .then(
       ({ launchApp }) => launchApp(),
-      (error: unknown) => console.error('The app failed to load:', error),
+      (error: unknown) => {
+        // A lost connection while the app's code downloads: say so rather than leave the splash up for ever.
+        console.error('The app failed to load:', error);
+        void splashTexts().then((text) =>
+          bootSplash.failed({ message: text('splash.loadFailed'), retry: text('splash.retry') }, () =>
+            location.reload(),
+          ),
+        );
+      },
     );
 }

@@ -1,12 +1,12 @@
+import { requestTextsEn } from './requestTexts';
+import { splashEn } from './splashTexts';
+
 /**
  * The app's English texts, exactly as the app has always shown them. `{{name}}` marks a value the
  * library puts in; a key ending in `_one` / `_other` is one plural form of the key before it.
  */
 export const en = {
-  splash: {
-    loading: 'Initializing system...',
-    logo: 'Lumora Host logo',
-  },
+  splash: splashEn,
   tabs: {
     label: 'Tabs',
     dashboard: 'Dashboard',
@@ -142,8 +142,8 @@ export const en = {
     tooManyDevices: 'Too Many Devices',
     tooManyDevicesBody:
       'This sign-in is connected on too many devices, so calls cannot ring here. Close Lumora Host on another device, then reopen it here.',
-    timeout: 'The server took too long to answer. Please check your connection and try again.',
-    unreadableReply: 'The server sent a reply that the app cannot read.',
+    timeout: requestTextsEn.timeout,
+    unreadableReply: requestTextsEn.unreadableReply,
     network: 'Network Error',
     updateFailed: 'Update failed',
     profileUpdateFailed: 'Profile update failed',

@@ -1,11 +1,9 @@
 import type { Catalogue } from './en';
+import { splashHi } from './splashTexts';
 
 /** The Hindi texts, as Indian calling and payment apps write them (कॉल, ऑनलाइन, UPI, OTP kept). */
 export const hi: Catalogue = {
-  splash: {
-    loading: 'सिस्टम शुरू हो रहा है...',
-    logo: 'Lumora Host लोगो',
-  },
+  splash: splashHi,
   tabs: {
     label: 'टैब',
     dashboard: 'डैशबोर्ड',

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
-import { en } from '../i18n/en';
+import { requestTextsEn } from '../i18n/requestTexts';
 import { loadHttpLibrary } from './httpLibrary';
 import { localService } from './localService';
 import type {
@@ -28,8 +28,8 @@ export const JSON_TIMEOUT_MS = 30_000;
 /** Photos and videos over a slow mobile link take a while; still, an upload ends some time. */
 export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 // Made in English; `errorDescription` shows them in the language of the moment.
-export const TIMEOUT_MESSAGE = en.errors.timeout;
-export const UNREADABLE_REPLY_MESSAGE = en.errors.unreadableReply;
+export const TIMEOUT_MESSAGE = requestTextsEn.timeout;
+export const UNREADABLE_REPLY_MESSAGE = requestTextsEn.unreadableReply;
 
 /** A request whose success is its status alone: the body, whatever it holds, is not read. */
 interface StatusOnlyConfig extends AxiosRequestConfig {

@@ -7,4 +7,5 @@ export const bootSplash: BootSplash = {
   show: () => undefined,
   isShown: () => false,
   adopt: () => undefined,
+  failed: () => undefined,
 };

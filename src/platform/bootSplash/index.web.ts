@@ -30,6 +30,7 @@ let adopted = false;
 let shownAt = 0;
 let moving: { el: HTMLElement; frames: Keyframe[]; duration: number; easing: string }[] = [];
 let running: Animation[] = [];
+let loadingLine: HTMLElement | null = null;
 
 function element(tag: string, style: Partial<CSSStyleDeclaration>, parent?: HTMLElement): HTMLElement {
   const el = document.createElement(tag);
@@ -133,6 +134,7 @@ function draw(look: SplashLook): HTMLElement {
     loader,
   );
   text.textContent = look.loading;
+  loadingLine = text;
   const fade = [{ opacity: 0 }, { opacity: 1 }];
   const spring = springFrames();
   moving = [
@@ -162,5 +164,40 @@ export const bootSplash = {
     root.style.position = 'absolute';
     host.appendChild(root);
     animate();
+  },
+  failed({ message, retry }, onRetry) {
+    if (!root || !loadingLine) return;
+    for (const animation of running) animation.finish();
+    const line = loadingLine;
+    line.textContent = message;
+    Object.assign(line.style, {
+      letterSpacing: '0px',
+      textTransform: 'none',
+      maxWidth: '80vw',
+      textAlign: 'center',
+    });
+    line.setAttribute('role', 'alert');
+    // The page holds nothing else now (the app never came).
+    root.setAttribute('role', 'main');
+    const button = element(
+      'button',
+      {
+        marginTop: '16px',
+        minHeight: '48px',
+        padding: '0 28px',
+        border: 'none',
+        borderRadius: '24px',
+        backgroundColor: '#BE185D',
+        color: '#FFFFFF',
+        fontSize: '16px',
+        fontWeight: '700',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      },
+      line.parentElement ?? root,
+    );
+    button.textContent = retry;
+    button.addEventListener('click', onRetry, { once: true });
+    button.focus();
   },
 } satisfies BootSplash;

@@ -23,4 +23,6 @@ export interface BootSplash {
   isShown(): boolean;
   /** Moves it into the splash screen's own element, `host`: from then on it goes with that element. */
   adopt(host: unknown): void;
+  /** The app itself could not load: says so in place of the loading line, with a button that tries again. */
+  failed(texts: { message: string; retry: string }, onRetry: () => void): void;
 }
