@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError } from 'axios';
 
+import { refusal } from '../../../jest/replies';
 import { renderScreen } from '../../../jest/screenHarness';
 import { feedback } from '../../platform/feedback';
 import { permissions } from '../../platform/permissions';
@@ -80,22 +81,6 @@ test.each<[string, Parameters<typeof renderScreen>[0], object, string[]]>([
     expect(latinTexts(screen.toJSON())).toEqual([]);
   },
 );
-
-function refusal(status: number, data: unknown): AxiosError {
-  return new AxiosError(
-    `Request failed with status code ${String(status)}`,
-    'ERR_BAD_RESPONSE',
-    undefined,
-    undefined,
-    {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config: {},
-    } as AxiosResponse,
-  );
-}
 
 async function signInError(failure: unknown): Promise<string | null> {
   jest.spyOn(service, 'emailLogin').mockRejectedValue(failure);
