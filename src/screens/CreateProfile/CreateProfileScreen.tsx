@@ -11,6 +11,7 @@ import { CountrySheet } from '../../components/CountrySheet';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
 import { useAnnounceUpload } from '../../components/useAnnounceUpload';
+import { useConfirmLogout } from '../../components/useConfirmLogout';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setError } from '../../store/authSlice';
@@ -47,6 +48,7 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
   const { theme } = useTheme();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const confirmLogout = useConfirmLogout();
   const host = useAppSelector((state) => state.auth.host);
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const error = useAppSelector((state) => state.auth.error);
@@ -165,11 +167,12 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
     void dispatch(uploadHostMedia(media.photos, media.videos, leave, setUploadPercent));
   };
 
-  const handleLogout = () => {
-    left.current = true;
-    void dispatch(logoutHost());
-    navigation.replace('HostLogin');
-  };
+  const handleLogout = () =>
+    confirmLogout(() => {
+      left.current = true;
+      void dispatch(logoutHost());
+      navigation.replace('HostLogin');
+    });
 
   const stepFilled =
     step === 1

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useAppDispatch } from '../../store';
+import { useConfirmLogout } from '../../components/useConfirmLogout';
 import { logoutHost } from '../../store/logoutActions';
 
 const BLUE = '#3B82F6';
@@ -47,10 +48,12 @@ const STEPS = [
 export function VerificationScreen({ navigation }: RootScreenProps<'Verification'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const handleLogout = () => {
-    void dispatch(logoutHost());
-    navigation.replace('HostLogin');
-  };
+  const confirmLogout = useConfirmLogout();
+  const handleLogout = () =>
+    confirmLogout(() => {
+      void dispatch(logoutHost());
+      navigation.replace('HostLogin');
+    });
 
   return (
     <LinearGradient colors={['#FFFFFF', '#EFF6FF']} style={styles.root}>

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { feedback } from '../../../platform/feedback';
 import { service } from '../../../services/api';
 import type { HostRecord } from '../../../services/records';
+import { logoutQuestionAfter } from '../../../../jest/logoutQuestion';
 import { ok } from '../../../../jest/replies';
 import { setError, setHost } from '../../../store/authSlice';
 import { withPhoneFormData } from '../../../../jest/nativeForm';
@@ -158,9 +159,15 @@ describe('re-evaluation', () => {
     expect(store.getState().auth.error).toBeNull();
   });
 
-  test('logout empties the session and goes to the login screen', () => {
+  test('logout asks first; "Cancel" keeps the wizard, "Log Out" empties the session and goes to the login screen', () => {
     const { store, navigation } = renderWizard(savedDetails);
-    fireEvent.press(screen.getByTestId('wizard-logout'));
+    const press = () => logoutQuestionAfter(() => fireEvent.press(screen.getByTestId('wizard-logout')));
+    const [cancel] = press();
+    act(() => cancel.onPress?.());
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(store.getState().auth.host).not.toBeNull();
+    const [, logOut] = press();
+    act(() => logOut.onPress?.());
     expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
     expect(store.getState().auth.host).toBeNull();
     expect(navigation.dispatch).not.toHaveBeenCalled();

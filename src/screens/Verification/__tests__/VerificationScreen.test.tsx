@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { logoutQuestionAfter } from '../../../../jest/logoutQuestion';
 import { renderScreen } from '../../../../jest/screenHarness';
 import { localService } from '../../../services/localService';
 import { initialAuthState } from '../../../store/authSlice';
 import { VerificationScreen } from '../VerificationScreen';
 
-test('"Sign Out" empties the session and the phone store, then shows the login screen', async () => {
+test('"Sign Out" asks first; "Log Out" empties the session and the phone store, then shows the login screen', async () => {
   await localService.set('token', 'tok');
   await localService.set('host', { _id: 'h' });
   const { navigation, store } = renderScreen(VerificationScreen, {
@@ -16,7 +17,9 @@ test('"Sign Out" empties the session and the phone store, then shows the login s
   for (const label of ['Profile Submitted', 'Admin Review', 'Account Activated']) {
     expect(screen.getByText(label)).toBeTruthy();
   }
-  fireEvent.press(screen.getByText('Sign Out'));
+  const [, logOut] = logoutQuestionAfter(() => fireEvent.press(screen.getByText('Sign Out')));
+  expect(navigation.replace).not.toHaveBeenCalled();
+  act(() => logOut.onPress?.());
   expect(navigation.replace).toHaveBeenCalledWith('HostLogin');
   // Signing out asks the server to end the session first, for at most a few seconds.
   await waitFor(
