@@ -145,6 +145,7 @@ export const en = {
     timeout: requestTextsEn.timeout,
     unreadableReply: requestTextsEn.unreadableReply,
     network: 'Network Error',
+    refused: 'Request failed with status code {{status}}',
     updateFailed: 'Update failed',
     profileUpdateFailed: 'Profile update failed',
     mediaUploadFailed: 'Media upload failed',

@@ -140,6 +140,7 @@ export const hi: Catalogue = {
     timeout: 'सर्वर ने जवाब देने में बहुत देर लगाई। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
     unreadableReply: 'सर्वर का जवाब ऐप पढ़ नहीं पाया।',
     network: 'नेटवर्क में दिक्कत है',
+    refused: 'सर्वर ने अनुरोध पूरा नहीं किया (कोड {{status}})',
     updateFailed: 'बदलाव सेव नहीं हो सके',
     profileUpdateFailed: 'प्रोफ़ाइल सेव नहीं हो सकी',
     mediaUploadFailed: 'फ़ोटो और वीडियो अपलोड नहीं हो सके',

@@ -26,7 +26,10 @@ const OWN_TEXTS = new Map([
 export function errorDescription(error: unknown): string | null {
   if (error instanceof Error && isSet(error.message)) {
     const own = OWN_TEXTS.get(error.message);
-    return own ? t(own) : error.message;
+    if (own) return t(own);
+    // axios's words for a refusal without a message of the server's own: the status stays, the words translate.
+    const refused = /^Request failed with status code (\d{3})$/.exec(error.message);
+    return refused ? t('errors.refused', { status: refused[1] }) : error.message;
   }
   if (typeof error === 'string' && isSet(error)) return error;
   return null;

@@ -142,6 +142,11 @@ test.each<[string, () => unknown, string]>([
     hi.errors.network,
   ],
   ['a sign-in refused without a message', () => signInError(refusal(500, {})), hi.errors.emailLoginFailed],
+  [
+    'a refusal without the server’s message, where its description is shown',
+    () => failureText(refusal(502, {}), 'x'),
+    'सर्वर ने अनुरोध पूरा नहीं किया (कोड 502)',
+  ],
   ['a profile save refused without a message', profileSaveError, hi.errors.updateFailed],
   ['a media upload refused without a message', mediaUploadError, hi.errors.mediaUploadFailed],
   [
