@@ -34,6 +34,8 @@ export const appLocaleSettings = {
   /** Each setApplicationLocales the app made, as tag lists ([] cleared them). */
   writes: [] as string[][],
   reads: 0,
+  /** How many of the next writes the system refuses (throws), as a failing LocaleManager would. */
+  refuseWrites: 0,
   pick(tags: string[]): void {
     appLocaleSettings.tags = tags;
   },
@@ -41,6 +43,7 @@ export const appLocaleSettings = {
     appLocaleSettings.tags = [];
     appLocaleSettings.writes = [];
     appLocaleSettings.reads = 0;
+    appLocaleSettings.refuseWrites = 0;
   },
 };
 
@@ -54,6 +57,10 @@ jest.mock('../../src/platform/appLocales/native', () => {
     }),
     // LocaleList.forLanguageTags: "" is the empty list, which clears the app's own languages.
     setApplicationLocales: jest.fn(async (tags: string) => {
+      if (fakes.appLocaleSettings.refuseWrites > 0) {
+        fakes.appLocaleSettings.refuseWrites -= 1;
+        throw new Error('LocaleManager refused');
+      }
       const list = tags === '' ? [] : tags.split(',');
       fakes.appLocaleSettings.writes.push(list);
       fakes.appLocaleSettings.tags = list;

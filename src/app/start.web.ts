@@ -50,22 +50,24 @@ async function drawSplash(): Promise<void> {
  * the app (React Native for the web, the navigator, the store, the connection) loads behind it.
  */
 export function startApp(): void {
-  void drawSplash();
+  // The splash is drawn before the app can mount, so the splash screen always finds it to take over.
+  const drawn = drawSplash().catch((error: unknown) =>
+    console.error('The splash could not be drawn:', error),
+  );
   // The app's code takes the main thread for a while once it arrives; loaded after the checks have
   // come back, it cannot hold up their answers, from which the splash's fixed wait is counted. The
   // wait is longer than the app takes to load.
-  beginSplashReads()
+  Promise.all([drawn, beginSplashReads()])
     .then(() => import('./launch'))
-    .then(
-      ({ launchApp }) => launchApp(),
-      (error: unknown) => {
-        // A lost connection while the app's code downloads: say so rather than leave the splash up for ever.
-        console.error('The app failed to load:', error);
-        void splashTexts().then((text) =>
-          bootSplash.failed({ message: text('splash.loadFailed'), retry: text('splash.retry') }, () =>
-            location.reload(),
-          ),
-        );
-      },
-    );
+    .then(({ launchApp }) => launchApp())
+    .catch((error: unknown) => {
+      // A lost connection while the app's code downloads, or a start that threw: say so rather than
+      // leave the splash up for ever.
+      console.error('The app failed to load:', error);
+      void splashTexts().then((text) =>
+        bootSplash.failed({ message: text('splash.loadFailed'), retry: text('splash.retry') }, () =>
+          location.reload(),
+        ),
+      );
+    });
 }

@@ -31,11 +31,16 @@ async function systemChoice(): Promise<LanguageChoice | undefined> {
   }
 }
 
+// A choice the phone's setting refused to take: written again at the next read instead of being undone by it.
+let unwritten: LanguageChoice | null = null;
+
 async function writeSystem(choice: LanguageChoice): Promise<void> {
   try {
     await appLocales.write(APP_LOCALES[choice]);
+    unwritten = null;
     await localService.set(ON_PHONE_KEY, true);
   } catch (error) {
+    unwritten = choice;
     log('Could not set the app language on the phone:', error);
   }
 }
@@ -76,6 +81,10 @@ async function settled(): Promise<LanguageChoice> {
 /** Where the phone's setting differs from `choice` (changed in the phone's settings), it wins. */
 async function followSystem(choice: LanguageChoice, first = false): Promise<LanguageChoice> {
   const before = choices;
+  if (unwritten !== null) {
+    await writeSystem(unwritten);
+    return choice;
+  }
   let system = await systemChoice();
   if (first && system !== undefined && (await localService.get(ON_PHONE_KEY)) === null) {
     // A choice kept before the app wrote it to the phone: the phone's empty setting has never been set,
@@ -134,5 +143,6 @@ export const languageService = {
   forget(): void {
     last = null;
     choices = 0;
+    unwritten = null;
   },
 };

@@ -112,6 +112,25 @@ describe("on Android 13+ the choice is the app's language in the phone's setting
     stop();
   });
 
+  test('a choice the phone refused to take is written again on coming back, not undone by the old setting', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await localService.set('language', 'en');
+    await localService.set('languageOnPhone', true);
+    appLocaleSettings.pick(['en']);
+    const store = makeStore();
+    await store.dispatch(loadLanguageChoice());
+
+    appLocaleSettings.refuseWrites = 1;
+    await store.dispatch(chooseLanguage('hi'));
+    expect(appLocaleSettings.tags).toEqual(['en']);
+
+    expect(await languageService.sync()).toBe('hi');
+    expect(store.getState().language.choice).toBe('hi');
+    expect(i18n.language).toBe('hi');
+    expect(appLocaleSettings.tags).toEqual(['hi']);
+    expect(await localService.get('language')).toBe('hi');
+  });
+
   test('a choice made while the phone setting is being read is not undone by that read', async () => {
     await localService.set('language', 'system');
     const store = makeStore();
