@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { feedback } from '../platform/feedback';
+import { useAppDispatch } from '../store';
+import { logoutHost } from '../store/logoutActions';
 
 /**
  * The one "Log out of Lumora Host?" question, asked wherever a host can sign out: one stray tap must not end
@@ -17,4 +19,19 @@ export function useConfirmLogout(): (logOut: () => void) => void {
       ]),
     [t],
   );
+}
+
+/**
+ * A sign-out control of the screens before the tabs: asks the question, then logs out and `leave`s
+ * (to the login screen); `before` runs first, at the confirming tap.
+ */
+export function useConfirmedSignOut(leave: () => void, before?: () => void): () => void {
+  const dispatch = useAppDispatch();
+  const confirmLogout = useConfirmLogout();
+  return () =>
+    confirmLogout(() => {
+      before?.();
+      void dispatch(logoutHost());
+      leave();
+    });
 }

@@ -11,13 +11,12 @@ import { CountrySheet } from '../../components/CountrySheet';
 import { FormScroll } from '../../components/FormScroll';
 import { GradientButton } from '../../components/GradientButton';
 import { useAnnounceUpload } from '../../components/useAnnounceUpload';
-import { useConfirmLogout } from '../../components/useConfirmLogout';
+import { useConfirmedSignOut } from '../../components/useConfirmLogout';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setError } from '../../store/authSlice';
 import { uploadHostMedia } from '../../store/mediaActions';
 import { updateHostDetails } from '../../store/profileActions';
-import { logoutHost } from '../../store/logoutActions';
 import { DetailsStep } from './DetailsStep';
 import { firstDetailsFailure, isDetailsStepFilled } from './detailsChecks';
 import { PHOTOS_MAX, PHOTOS_NEEDED, VIDEOS_MAX, VIDEOS_NEEDED } from './mediaRules';
@@ -48,7 +47,6 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
   const { theme } = useTheme();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const confirmLogout = useConfirmLogout();
   const host = useAppSelector((state) => state.auth.host);
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const error = useAppSelector((state) => state.auth.error);
@@ -167,12 +165,12 @@ export function CreateProfileScreen({ navigation }: RootScreenProps<'CreateProfi
     void dispatch(uploadHostMedia(media.photos, media.videos, leave, setUploadPercent));
   };
 
-  const handleLogout = () =>
-    confirmLogout(() => {
+  const handleLogout = useConfirmedSignOut(
+    () => navigation.replace('HostLogin'),
+    () => {
       left.current = true;
-      void dispatch(logoutHost());
-      navigation.replace('HostLogin');
-    });
+    },
+  );
 
   const stepFilled =
     step === 1

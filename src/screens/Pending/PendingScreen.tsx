@@ -6,11 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useTheme } from '../../app/theme';
-import { useConfirmLogout } from '../../components/useConfirmLogout';
+import { useConfirmedSignOut } from '../../components/useConfirmLogout';
 import { feedback } from '../../platform/feedback';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { refreshHostProfile } from '../../store/profileActions';
-import { logoutHost } from '../../store/logoutActions';
 import { endRefusedSession } from '../../store/sessionExpiry';
 import { usePendingConnection } from './usePendingConnection';
 
@@ -47,7 +46,6 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
   const { theme, isDark } = useTheme();
   const dispatch = useAppDispatch();
   const hostId = useAppSelector((state) => state.auth.host?._id);
-  const confirmLogout = useConfirmLogout();
   const alive = useRef(true);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const activated = useRef(false);
@@ -99,11 +97,7 @@ export function PendingScreen({ navigation }: RootScreenProps<'Pending'>) {
       }),
   });
 
-  const handleLogout = () =>
-    confirmLogout(() => {
-      void dispatch(logoutHost());
-      navigation.replace('HostLogin');
-    });
+  const handleLogout = useConfirmedSignOut(() => navigation.replace('HostLogin'));
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.background }]}>

@@ -5,9 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useAppDispatch } from '../../store';
-import { useConfirmLogout } from '../../components/useConfirmLogout';
-import { logoutHost } from '../../store/logoutActions';
+import { useConfirmedSignOut } from '../../components/useConfirmLogout';
 
 const BLUE = '#3B82F6';
 const GREEN = '#22C55E';
@@ -47,13 +45,7 @@ const STEPS = [
 
 export function VerificationScreen({ navigation }: RootScreenProps<'Verification'>) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const confirmLogout = useConfirmLogout();
-  const handleLogout = () =>
-    confirmLogout(() => {
-      void dispatch(logoutHost());
-      navigation.replace('HostLogin');
-    });
+  const handleLogout = useConfirmedSignOut(() => navigation.replace('HostLogin'));
 
   return (
     <LinearGradient colors={['#FFFFFF', '#EFF6FF']} style={styles.root}>
