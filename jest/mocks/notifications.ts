@@ -306,3 +306,43 @@ jest.mock('../../src/platform/ringingCheck/native', () => {
 });
 
 beforeEach(() => ringingPhone.reset());
+
+/**
+ * The power and volume keys as the ringer module sees them (LumoraRingerModule.kt): its own ringer's
+ * receiver stops the ringtone it plays; `watchRingKeys` reports the first key once to the JS, then
+ * the watch ends, as does `unwatchRingKeys`.
+ */
+export const ringKeys = {
+  watching: false,
+  listeners: new Set<(event: { key: 'power' | 'volume' }) => void>(),
+  /** The host presses the power key (the screen goes off) or a volume key; true when it was reported. */
+  press(key: 'power' | 'volume'): boolean {
+    const { ringerState } = require('./calls') as typeof import('./calls');
+    if (ringerState.doing !== 'quiet') ringerState.doing = 'quiet';
+    if (!ringKeys.watching) return false;
+    ringKeys.watching = false;
+    ringKeys.listeners.forEach((listener) => listener({ key }));
+    return true;
+  },
+};
+
+jest.mock('../../src/platform/callNotification/ringKeys', () => {
+  const { ringKeys: keys } = require('./notifications') as typeof import('./notifications');
+  const fake = {
+    watchRingKeys: jest.fn(async () => {
+      keys.watching = true;
+    }),
+    unwatchRingKeys: jest.fn(async () => {
+      keys.watching = false;
+    }),
+    addListener: jest.fn((_event: 'onRingKey', listener: (event: { key: 'power' | 'volume' }) => void) => {
+      keys.listeners.add(listener);
+      return { remove: () => void keys.listeners.delete(listener) };
+    }),
+  };
+  return { nativeRingKeys: () => fake };
+});
+
+beforeEach(() => {
+  ringKeys.watching = false;
+});

@@ -208,6 +208,7 @@ export const en = {
     callsChannel: 'Incoming calls',
     missedChannel: 'Missed calls',
     ongoingChannel: 'Ongoing call',
+    silencedChannel: 'Silenced calls',
   },
   dashboard: {
     hello: 'Hello, {{name}}!',

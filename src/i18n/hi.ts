@@ -203,6 +203,7 @@ export const hi: Catalogue = {
     callsChannel: 'आने वाली कॉल',
     missedChannel: 'मिस्ड कॉल',
     ongoingChannel: 'चल रही कॉल',
+    silencedChannel: 'साइलेंट की गई कॉल',
   },
   dashboard: {
     hello: 'नमस्ते, {{name}}!',

@@ -14,5 +14,6 @@ export function notificationTexts(): CallNotificationTexts {
     callsChannel: t('notification.callsChannel'),
     missedChannel: t('notification.missedChannel'),
     ongoingChannel: t('notification.ongoingChannel'),
+    silencedChannel: t('notification.silencedChannel'),
   };
 }

@@ -11,6 +11,7 @@ import { AppState } from 'react-native';
 
 import { lockScreen } from '../lockScreen';
 import { nativeCallChannel } from './callChannel';
+import { nativeRingKeys } from './ringKeys';
 import { permissions } from '../permissions';
 import type { CallAction, CallNotifications, CallNotificationTexts, OngoingCall, RingingCall } from './types';
 
@@ -29,6 +30,9 @@ export type {
 // the notification stream and a channel's sound cannot change, so it is deleted.
 const CALLS_CHANNEL = 'incoming-calls';
 const OLD_CALLS_CHANNEL = 'calls';
+// A ring the power or a volume key silenced: the same notification, no sound, no vibration.
+const SILENCED_CHANNEL = 'silenced-calls';
+const RING_CHANNELS: readonly unknown[] = [CALLS_CHANNEL, SILENCED_CHANNEL];
 const MISSED_CHANNEL = 'missed-calls';
 const ONGOING_CHANNEL = 'ongoing-call';
 const ONGOING_ID = 'ongoing-call';
@@ -78,6 +82,14 @@ function ensureChannels(): Promise<void> {
   channels ??= Promise.all([
     notifee.deleteChannel(OLD_CALLS_CHANNEL),
     createCallsChannel(),
+    // No sound given: notifee's core makes the channel with setSound(null, null), a silent one.
+    notifee.createChannel({
+      id: SILENCED_CHANNEL,
+      name: texts().silencedChannel,
+      importance: AndroidImportance.HIGH,
+      visibility: AndroidVisibility.PUBLIC,
+      vibration: false,
+    }),
     notifee.createChannel({
       id: MISSED_CHANNEL,
       name: texts().missedChannel,
@@ -209,7 +221,7 @@ async function ringingCalls(): Promise<RingingCall[]> {
   const shown = await notifee.getDisplayedNotifications();
   return shown
     .map((entry) =>
-      entry.notification.android?.channelId === CALLS_CHANNEL ? callOf(entry.notification) : null,
+      RING_CHANNELS.includes(entry.notification.android?.channelId) ? callOf(entry.notification) : null,
     )
     .filter(
       (call): call is RingingCall => !!call && (!call.expiresAt || Date.parse(call.expiresAt) > Date.now()),
@@ -219,6 +231,74 @@ async function ringingCalls(): Promise<RingingCall[]> {
 /** Brings the app up on its main activity (over the lock screen while a call rings: the ringer module). */
 const openApp = (id: string) => ({ id, launchActivity: 'default' });
 
+/** The ringing call's notification; silenced, the same one on the silent channel, alerting no more. */
+function ringNotification(call: RingingCall, silenced: boolean) {
+  const left = call.expiresAt ? Date.parse(call.expiresAt) - Date.now() : NaN;
+  return {
+    id: ringId(call.callId),
+    title: call.callerName,
+    body: texts().incomingBody,
+    data: callData(call),
+    android: {
+      channelId: silenced ? SILENCED_CHANNEL : CALLS_CHANNEL,
+      category: AndroidCategory.CALL,
+      importance: AndroidImportance.HIGH,
+      visibility: AndroidVisibility.PUBLIC,
+      smallIcon: SMALL_ICON,
+      // No caller's picture: notifee downloads it before posting, and the ring must not wait for it.
+      // Without the full-screen permission (Android 14+) this is ignored and the heads-up still rings.
+      fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
+      pressAction: openApp('default'),
+      actions: [
+        { title: texts().decline, pressAction: { id: 'decline' } },
+        { title: texts().accept, pressAction: openApp('accept') },
+      ],
+      ongoing: true,
+      autoCancel: false,
+      // The update neither peeks nor launches the full-screen intent again; the move to a channel
+      // without sound is what makes Android stop the sound and vibration it is playing.
+      ...(silenced ? { onlyAlertOnce: true } : { loopSound: true }),
+      ...(left > 0 ? { timeoutAfter: left } : {}),
+    },
+  };
+}
+
+/** The rings this process posted and still rings, by call id: what a power or volume key silences. */
+const ringing = new Map<string, RingingCall>();
+let ringKeyWatch: { remove(): void } | null = null;
+
+// Two keys in a row silence one after the other.
+let silencing: Promise<void> = Promise.resolve();
+
+function watchRingKeys(): Promise<void> {
+  const keys = nativeRingKeys();
+  if (!keys) return Promise.resolve();
+  ringKeyWatch ??= keys.addListener('onRingKey', () => {
+    silencing = silencing
+      .then(silenceRings)
+      .catch((error: unknown) => console.log('[Call Notification] Silencing the ring:', error));
+  });
+  return keys.watchRingKeys();
+}
+
+async function endRing(callId: string): Promise<void> {
+  ringing.delete(callId);
+  if (ringing.size === 0) await nativeRingKeys()?.unwatchRingKeys();
+}
+
+/** Posts each ring still in the shade again, silent; one that ended meanwhile stays ended. */
+async function silenceRings(): Promise<void> {
+  const known = [...ringing.keys()];
+  const shown = await ringingCalls();
+  for (const call of shown) {
+    if (!ringing.has(call.callId)) continue;
+    await notifee.displayNotification(ringNotification(call, true));
+  }
+  // Android removed the others itself (time-out, swiped away).
+  const left = new Set(shown.map((call) => call.callId));
+  for (const callId of known) if (!left.has(callId)) ringing.delete(callId);
+}
+
 export const callNotifications = {
   setTexts(provider) {
     textsOf = provider;
@@ -226,35 +306,13 @@ export const callNotifications = {
 
   async showIncomingCall(call) {
     await ensureChannels();
-    const left = call.expiresAt ? Date.parse(call.expiresAt) - Date.now() : NaN;
-    await notifee.displayNotification({
-      id: ringId(call.callId),
-      title: call.callerName,
-      body: texts().incomingBody,
-      data: callData(call),
-      android: {
-        channelId: CALLS_CHANNEL,
-        category: AndroidCategory.CALL,
-        importance: AndroidImportance.HIGH,
-        visibility: AndroidVisibility.PUBLIC,
-        smallIcon: SMALL_ICON,
-        // No caller's picture: notifee downloads it before posting, and the ring must not wait for it.
-        // Without the full-screen permission (Android 14+) this is ignored and the heads-up still rings.
-        fullScreenAction: { id: 'full-screen', launchActivity: 'default' },
-        pressAction: openApp('default'),
-        actions: [
-          { title: texts().decline, pressAction: { id: 'decline' } },
-          { title: texts().accept, pressAction: openApp('accept') },
-        ],
-        ongoing: true,
-        autoCancel: false,
-        loopSound: true,
-        ...(left > 0 ? { timeoutAfter: left } : {}),
-      },
-    });
+    await notifee.displayNotification(ringNotification(call, false));
+    ringing.set(call.callId, call);
+    await watchRingKeys();
   },
 
   async showMissedCall(call) {
+    ringing.delete(call.callId);
     await ensureChannels();
     await notifee.displayNotification({
       id: ringId(call.callId),
@@ -267,19 +325,22 @@ export const callNotifications = {
         autoCancel: true,
       },
     });
+    await endRing(call.callId);
     // A missed call is no reason to stay over the lock screen.
     await lockScreen.sync();
   },
 
   async cancelIncomingCall(callId) {
+    ringing.delete(callId);
     await notifee.cancelNotification(ringId(callId));
+    await endRing(callId);
     await lockScreen.sync();
   },
 
   async shownIncomingCall(callId) {
     const shown = await notifee.getDisplayedNotifications();
     const ringing = shown.find(
-      (entry) => entry.id === ringId(callId) && entry.notification.android?.channelId === CALLS_CHANNEL,
+      (entry) => entry.id === ringId(callId) && RING_CHANNELS.includes(entry.notification.android?.channelId),
     );
     return callOf(ringing?.notification);
   },

@@ -41,6 +41,8 @@ export interface CallNotificationTexts {
   callsChannel: string;
   missedChannel: string;
   ongoingChannel: string;
+  /** Where a ring goes once the power or a volume key has silenced it. */
+  silencedChannel: string;
 }
 
 /** The call notifications: the ringing call, the missed-call notice and the ongoing call. */

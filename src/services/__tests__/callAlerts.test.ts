@@ -2,7 +2,9 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
-import { messaging, notifee } from '../../../jest/mocks/notifications';
+import { waitFor } from '@testing-library/react-native';
+
+import { messaging, notifee, ringKeys } from '../../../jest/mocks/notifications';
 import { SignalServer } from '../../../jest/callHarness';
 import { registerCallHandlers } from '../callAlerts';
 import { KEPT_AT_LOGOUT, localService } from '../localService';
@@ -172,3 +174,18 @@ async function waitForNoSockets(signal: SignalServer): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+describe('the power key on a ring a push posted', () => {
+  test('the power key silences the ring the push started (no screen), which can still be declined', async () => {
+    await messaging.deliverBackground(incomingPush('call-k'));
+    expect(ringKeys.press('power')).toBe(true);
+    await waitFor(() =>
+      expect(notifee.displayed.get('call-call-k')?.android?.channelId).toBe('silenced-calls'),
+    );
+    await notifee.press('call-call-k', 'decline', 'background');
+    expect(notifee.displayed.has('call-call-k')).toBe(false);
+    const rejects = await server.waitFor('rejectCall');
+    expect(rejects[0].args[0]).toMatchObject({ callId: 'call-k' });
+    await waitForNoSockets(server);
+  });
+});

@@ -20,6 +20,7 @@ const TEXTS: CallNotificationTexts = {
   callsChannel: 'Incoming calls',
   missedChannel: 'Missed calls',
   ongoingChannel: 'Ongoing call',
+  silencedChannel: 'Silenced calls',
 };
 
 const call = (callId: string) => ({ callId, callerName: 'Ravi', startedAt: 1_700_000_000_000 });

@@ -6,4 +6,5 @@ public class Intent {
   public Intent(String action, android.net.Uri uri) {}
   public Intent putExtra(String name, String value) { return this; }
   public Intent addFlags(int flags) { return this; }
+  public String getAction() { return null; }
 }

@@ -7,6 +7,8 @@ abstract class Module {
   val appContext: AppContext = AppContext()
 
   abstract fun definition(): ModuleDefinitionData
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {}
 }
 
 class ModuleDefinitionData
@@ -14,6 +16,8 @@ class ModuleDefinitionData
 // Only the shapes the module calls; add one as the module needs it.
 class ModuleDefinitionBuilder {
   fun Name(name: String) {}
+
+  fun Events(vararg events: String) {}
 
   fun <R> Function(name: String, body: () -> R) {}
 

@@ -33,6 +33,7 @@ class LumoraRingerModule : Module() {
   private var player: MediaPlayer? = null
   private var vibrator: Vibrator? = null
   private var silencer: BroadcastReceiver? = null
+  private var ringKeys: BroadcastReceiver? = null
 
   private val context: Context
     get() = requireNotNull(appContext.reactContext) { "no React context" }
@@ -45,6 +46,8 @@ class LumoraRingerModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("LumoraRinger")
+
+    Events(RING_KEY_EVENT)
 
     Function("ringerMode") { ringerModeName() }
 
@@ -61,6 +64,13 @@ class LumoraRingerModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stop") { stopRinging() }.runOnQueue(Queues.MAIN)
+
+    // The call notification rings on its channel, out of reach of the ringer above: while it is up,
+    // the first power or volume key is reported, once, and the JS posts it again on a silent channel.
+    // Works in the headless start of a push too: the receiver lives on the application's context.
+    AsyncFunction("watchRingKeys") { watchRingKeys() }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("unwatchRingKeys") { unwatchRingKeys() }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("holdOverLockScreen") { CallLockScreen.hold(appContext.currentActivity) }
       .runOnQueue(Queues.MAIN)
@@ -130,7 +140,10 @@ class LumoraRingerModule : Module() {
       }
     }
 
-    OnDestroy { stopRinging() }
+    OnDestroy {
+      stopRinging()
+      unwatchRingKeys()
+    }
   }
 
   private fun notificationManager(): NotificationManager =
@@ -140,8 +153,12 @@ class LumoraRingerModule : Module() {
 
   /** The power key turns the screen off; a volume key changes a volume. Either silences the ring. */
   private fun listenForSilence() {
+    silencer = registerKeys { stopRinging() }
+  }
+
+  private fun registerKeys(onKey: (Intent) -> Unit): BroadcastReceiver {
     val receiver = object : BroadcastReceiver() {
-      override fun onReceive(context: Context, intent: Intent) = stopRinging()
+      override fun onReceive(context: Context, intent: Intent) = onKey(intent)
     }
     val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
     filter.addAction(VOLUME_CHANGED_ACTION)
@@ -150,7 +167,20 @@ class LumoraRingerModule : Module() {
     } else {
       context.registerReceiver(receiver, filter)
     }
-    silencer = receiver
+    return receiver
+  }
+
+  private fun watchRingKeys() {
+    unwatchRingKeys()
+    ringKeys = registerKeys { intent ->
+      unwatchRingKeys()
+      sendEvent(RING_KEY_EVENT, mapOf("key" to if (intent.action == Intent.ACTION_SCREEN_OFF) "power" else "volume"))
+    }
+  }
+
+  private fun unwatchRingKeys() {
+    ringKeys?.let { appContext.reactContext?.unregisterReceiver(it) }
+    ringKeys = null
   }
 
   private fun ringerModeName(): String {
@@ -217,6 +247,7 @@ class LumoraRingerModule : Module() {
   companion object {
     const val RINGTONE_RESOURCE = "lumora_ringtone"
     const val CALL_CHANNEL = "incoming-calls"
+    private const val RING_KEY_EVENT = "onRingKey"
     private const val CALL_CHANNEL_NAME = "Incoming calls"
     // Sent by the system when a volume key changes a stream's volume; not in the public constants.
     private const val VOLUME_CHANGED_ACTION = "android.media.VOLUME_CHANGED_ACTION"
