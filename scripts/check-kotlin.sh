@@ -21,3 +21,10 @@ kotlinc -nowarn -jvm-target 1.8 -cp "$out/stubs" -d "$out/stubs" "${kotlin_stubs
 kotlinc -Werror -jvm-target 1.8 -cp "$out/stubs" -d "$out/classes" "${module[@]}" 2>&1 | grep -v '^OpenJDK' || true
 [[ -f $out/classes/expo/modules/lumoraringer/LumoraRingerModule.class ]] || { echo "the ringer module did not compile" >&2; exit 1; }
 echo "ringer module: compiles against the stubs (${#module[@]} files)"
+
+# The module's events the JS listens for are the ones it declares: a misspelt name fails silently on a phone.
+mapfile -t listened < <(grep -l "'LumoraRinger'" -r src/platform --include='*.ts' | xargs grep -ho "addListener(event: '[^']*'" | sed "s/.*'\(.*\)'/\1/" | sort -u)
+for event in "${listened[@]}"; do
+  grep -q "const val [A-Z_]*EVENT = \"$event\"" "${module[@]}" || { echo "the ringer module sends no event \"$event\"" >&2; exit 1; }
+done
+echo "ringer module: declares the events the JS listens for (${#listened[@]})"
