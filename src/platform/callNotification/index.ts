@@ -263,8 +263,11 @@ function ringNotification(call: RingingCall, silenced: boolean) {
   };
 }
 
-/** The rings this process posted and still rings, by call id: what a power or volume key silences. */
-const ringing = new Map<string, RingingCall>();
+/**
+ * The rings this process posted that still ring, by call id, each posting with a token of its own:
+ * what a power or volume key silences.
+ */
+const ringing = new Map<string, object>();
 let ringKeyWatch: { remove(): void } | null = null;
 
 // Two keys in a row silence one after the other.
@@ -288,15 +291,17 @@ async function endRing(callId: string): Promise<void> {
 
 /** Posts each ring still in the shade again, silent; one that ended meanwhile stays ended. */
 async function silenceRings(): Promise<void> {
-  const known = [...ringing.keys()];
+  const known = new Map(ringing);
   const shown = await ringingCalls();
   for (const call of shown) {
     if (!ringing.has(call.callId)) continue;
     await notifee.displayNotification(ringNotification(call, true));
   }
-  // Android removed the others itself (time-out, swiped away).
+  // Android removed the others itself (time-out, swiped away); one posted again meanwhile is kept.
   const left = new Set(shown.map((call) => call.callId));
-  for (const callId of known) if (!left.has(callId)) ringing.delete(callId);
+  for (const [callId, token] of known) {
+    if (!left.has(callId) && ringing.get(callId) === token) ringing.delete(callId);
+  }
 }
 
 export const callNotifications = {
@@ -307,7 +312,7 @@ export const callNotifications = {
   async showIncomingCall(call) {
     await ensureChannels();
     await notifee.displayNotification(ringNotification(call, false));
-    ringing.set(call.callId, call);
+    ringing.set(call.callId, {});
     await watchRingKeys();
   },
 

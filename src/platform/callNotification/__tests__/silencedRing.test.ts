@@ -1,3 +1,4 @@
+import notifeeApi, { type DisplayedNotification } from '@notifee/react-native';
 import { waitFor } from '@testing-library/react-native';
 
 import { ringerState } from '../../../../jest/mocks/calls';
@@ -98,13 +99,27 @@ describe('after the ring ended, a key re-posts nothing', () => {
 
   test('a decline that lands while the key is handled is not undone', async () => {
     await callNotifications.showIncomingCall(ring('a'));
+    // The key's work reads the shade while the ring is still there; the decline lands before it posts.
+    let answer: (() => void) | null = null;
+    jest.mocked(notifeeApi.getDisplayedNotifications).mockImplementationOnce(async () => {
+      const shade = [...notifee.displayed.values()].map((notification) => ({
+        id: notification.id,
+        notification,
+      }));
+      await new Promise<void>((resolve) => (answer = resolve));
+      // The fake's notifications carry only what the app posts.
+      return shade as unknown as DisplayedNotification[];
+    });
     expect(ringKeys.press('power')).toBe(true);
+    await waitFor(() => expect(answer).not.toBeNull());
     await callNotifications.cancelIncomingCall('a');
-    // The key's work reads the shade first; let a later ring's silencing show it is done.
+    answer!();
+    // A later ring's silencing, which runs after the first, shows that one is done.
     await callNotifications.showIncomingCall(ring('b'));
     expect(ringKeys.press('power')).toBe(true);
     await waitFor(() => expect(notifee.displayed.get('call-b')?.android?.channelId).toBe('silenced-calls'));
     expect(notifee.displayed.has('call-a')).toBe(false);
+    expect(postsOf('call-a')).toHaveLength(1);
   });
 });
 
