@@ -281,12 +281,16 @@ function watchRingKeys(): Promise<void> {
       .then(silenceRings)
       .catch((error: unknown) => console.log('[Call Notification] Silencing the ring:', error));
   });
-  return keys.watchRingKeys();
+  // Without the watch the ring only stays loud; it must not fail the ring.
+  return keys.watchRingKeys().catch((error: unknown) => console.log('[Call Notification] Ring keys:', error));
 }
 
 async function endRing(callId: string): Promise<void> {
   ringing.delete(callId);
-  if (ringing.size === 0) await nativeRingKeys()?.unwatchRingKeys();
+  if (ringing.size > 0) return;
+  await nativeRingKeys()
+    ?.unwatchRingKeys()
+    .catch((error: unknown) => console.log('[Call Notification] Ring keys:', error));
 }
 
 /** Posts each ring still in the shade again, silent; one that ended meanwhile stays ended. */

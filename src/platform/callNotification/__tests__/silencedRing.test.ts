@@ -5,6 +5,7 @@ import { ringerState } from '../../../../jest/mocks/calls';
 import { notifee, notifeeCalls, ringKeys } from '../../../../jest/mocks/notifications';
 import { sound } from '../../sound';
 import { callNotifications, type CallNotificationTexts } from '..';
+import { nativeRingKeys } from '../ringKeys';
 
 const TEXTS: CallNotificationTexts = {
   incomingBody: 'Incoming video call',
@@ -37,6 +38,11 @@ const postsOf = (id: string) =>
 beforeAll(() => callNotifications.setTexts(() => TEXTS));
 
 beforeEach(() => notifee.reset());
+
+// Each test's rings end with it, as the app ends every ring it posts.
+afterEach(async () => {
+  await Promise.all(['a', 'b'].map((id) => callNotifications.cancelIncomingCall(id)));
+});
 
 describe.each(['power', 'volume'] as const)('the %s key while the call notification rings', (key) => {
   test('posts the same notification again on the silent channel, still answerable', async () => {
@@ -121,6 +127,19 @@ describe('after the ring ended, a key re-posts nothing', () => {
     expect(notifee.displayed.has('call-a')).toBe(false);
     expect(postsOf('call-a')).toHaveLength(1);
   });
+});
+
+test('a module that cannot watch the keys fails neither the ring nor its end', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const keys = nativeRingKeys()!;
+  jest.mocked(keys.watchRingKeys).mockRejectedValueOnce(new Error('no React context'));
+  jest.mocked(keys.unwatchRingKeys).mockRejectedValueOnce(new Error('no React context'));
+  await callNotifications.showIncomingCall(ring('a'));
+  expect(notifee.displayed.get('call-a')?.android?.channelId).toBe('incoming-calls');
+  await callNotifications.cancelIncomingCall('a');
+  expect(notifee.displayed.has('call-a')).toBe(false);
+  expect(log).toHaveBeenCalledTimes(2);
+  log.mockRestore();
 });
 
 test("the app's own ringer: the key stops it, and there is no notification to post again", async () => {
