@@ -269,10 +269,10 @@ beforeEach(() => lockScreenState.reset());
 jest.mock('../../src/platform/callNotification/callChannel', () => {
   const { notifee: n } = require('./notifications') as typeof import('./notifications');
   const fake = {
-    createCallChannel: jest.fn(async () => {
+    createCallChannel: jest.fn(async (name: string) => {
       n.channels.set('incoming-calls', {
         id: 'incoming-calls',
-        name: 'Incoming calls',
+        name,
         importance: 4,
         visibility: 1,
         sound: 'lumora_ringtone',

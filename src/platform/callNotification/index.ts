@@ -50,6 +50,8 @@ const ACTIONS: Record<string, CallAction['kind']> = {
 };
 
 let channels: Promise<void> | null = null;
+// The language the channels were named in: a change of language names them again.
+let channelsNamed: string | null = null;
 
 let textsOf: (() => CallNotificationTexts) | null = null;
 function texts(): CallNotificationTexts {
@@ -64,7 +66,7 @@ function texts(): CallNotificationTexts {
 async function createCallsChannel(): Promise<void> {
   const native = nativeCallChannel();
   if (native) {
-    await native.createCallChannel();
+    await native.createCallChannel(texts().callsChannel);
     return;
   }
   await notifee.createChannel({
@@ -77,8 +79,14 @@ async function createCallsChannel(): Promise<void> {
   });
 }
 
-/** The three channels, made once per process (creating an existing one changes nothing). */
+/**
+ * The channels, made once per process and language (making an existing one again only renames it, as
+ * the phone's notification settings show it).
+ */
 function ensureChannels(): Promise<void> {
+  const named = texts().callsChannel;
+  if (channelsNamed !== named) channels = null;
+  channelsNamed = named;
   channels ??= Promise.all([
     notifee.deleteChannel(OLD_CALLS_CHANNEL),
     createCallsChannel(),

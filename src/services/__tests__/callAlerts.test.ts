@@ -117,6 +117,8 @@ describe('a push while the app is away', () => {
         ],
       },
     });
+    // The ringer module's channel too: its name in the phone's notification settings.
+    expect(notifee.channels.get('incoming-calls')?.name).toBe('आने वाली कॉल');
     await messaging.deliverBackground({ type: 'callCancelled', callId: 'call-hi', reason: 'timeout' });
     expect(notifee.displayed.get('call-call-hi')?.title).toBe('Ravi की मिस्ड कॉल');
   });

@@ -85,10 +85,11 @@ class LumoraRingerModule : Module() {
 
     // The calls channel rings on the ringtone stream and follows the ringer mode, like the ringer
     // above; notifee would make it a notification sound (notification volume 0: a silent ring).
-    // A channel's sound is fixed once made, hence a channel of its own. Answers its id.
-    AsyncFunction("createCallChannel") {
+    // A channel's sound is fixed once made, hence a channel of its own; its name (the host's language)
+    // may change on a later call. Answers its id.
+    AsyncFunction("createCallChannel") { name: String ->
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-        val channel = NotificationChannel(CALL_CHANNEL, CALL_CHANNEL_NAME, NotificationManager.IMPORTANCE_HIGH)
+        val channel = NotificationChannel(CALL_CHANNEL, name, NotificationManager.IMPORTANCE_HIGH)
         // By name: the channel keeps its sound across updates, which may renumber the resources.
         channel.setSound(Uri.parse("android.resource://${context.packageName}/raw/$RINGTONE_RESOURCE"), ringtoneAttributes)
         channel.enableVibration(true)
@@ -248,7 +249,6 @@ class LumoraRingerModule : Module() {
     const val RINGTONE_RESOURCE = "lumora_ringtone"
     const val CALL_CHANNEL = "incoming-calls"
     private const val RING_KEY_EVENT = "onRingKey"
-    private const val CALL_CHANNEL_NAME = "Incoming calls"
     // Sent by the system when a volume key changes a stream's volume; not in the public constants.
     private const val VOLUME_CHANGED_ACTION = "android.media.VOLUME_CHANGED_ACTION"
     private val VIBRATION_PATTERN = longArrayOf(0, 1000, 1000)
