@@ -39,7 +39,8 @@ function ringing(): RingingCall {
 const arrivals = {
   tap: (call: RingingCall) => handleCallAction({ kind: 'open', call }, 'foreground'),
   accept: (call: RingingCall) => handleCallAction({ kind: 'accept', call }, 'foreground'),
-  push: (call: RingingCall) => handleCallPush({ type: 'incomingCall', ...call }, 'foreground'),
+  push: ({ test: _test, ...call }: RingingCall) =>
+    handleCallPush({ type: 'incomingCall', ...call }, 'foreground'),
   socket: async (call: RingingCall) => void ringFromSocket(call, 'h1'),
 };
 type Arrival = keyof typeof arrivals;
@@ -50,7 +51,7 @@ async function arrange({
 }: { host?: HostRecord | null; refused?: boolean } = {}) {
   jest.spyOn(permissions, 'apiLevel').mockReturnValue(33);
   jest.spyOn(permissions, 'check').mockImplementation(async (p) => !(refused && p === 'CAMERA'));
-  jest.spyOn(service, 'getProfile').mockResolvedValue(reply({ host }));
+  if (host) jest.spyOn(service, 'getProfile').mockResolvedValue(reply({ host }));
   jest.spyOn(service, 'getCallHistory').mockResolvedValue(reply([]));
   jest.spyOn(service, 'getSettings').mockResolvedValue(reply({ payoutRate: 5 }));
   if (host) {
