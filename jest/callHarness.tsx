@@ -19,6 +19,7 @@ import { socketService } from '../src/services/socketService';
 import { makeStore, type RootState } from '../src/store';
 import { CallsSettingsScreen } from '../src/screens/CallsSettings/CallsSettingsScreen';
 import { CallReceiveScreen } from '../src/screens/CallReceive/CallReceiveScreen';
+import { SplashScreen } from '../src/screens/Splash/SplashScreen';
 
 export interface Seen {
   event: string;
@@ -123,13 +124,19 @@ function Placeholder() {
 /**
  * The tabs with the dashboard, the call screen and Calls & settings above them, as the app stacks them. `restoring`:
  * the app is still on its splash, restoring the session (nobody signed in yet). `token`: the session
- * the app holds (a real one against the development service).
+ * the app holds (a real one against the development service). `splash`: the app's own splash restores
+ * the stored session and leaves by its rules, as a starting app does.
  */
 export function renderCallApp(
   host: HostRecord,
   preloaded: Partial<RootState> = {},
-  { restoring = false, token = 'session' }: { restoring?: boolean; token?: string } = {},
+  {
+    restoring = false,
+    token = 'session',
+    splash = false,
+  }: { restoring?: boolean; token?: string; splash?: boolean } = {},
 ) {
+  restoring ||= splash;
   const store = makeStore({
     ...preloaded,
     auth: restoring
@@ -145,7 +152,7 @@ export function renderCallApp(
               initialRouteName={restoring ? 'Splash' : 'MainTabs'}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
-              <Stack.Screen name="Splash" component={Placeholder} />
+              <Stack.Screen name="Splash" component={splash ? SplashScreen : Placeholder} />
               <Stack.Screen name="HostLogin" component={Placeholder} />
               <Stack.Screen name="MainTabs" component={BottomTabNavigator} />
               <Stack.Screen name="CallReceive" component={CallReceiveScreen} />

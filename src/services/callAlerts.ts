@@ -111,6 +111,33 @@ export function takePendingCall(): CallAction | null {
   return { kind: taken.acceptOnOpen ? 'accept' : 'open', call: taken.call };
 }
 
+/** A call waits to open for `hostId` and can still ring (one for another host, or a late push, would be dropped). */
+function waitsFor(hostId: string): boolean {
+  const waiting = ringGate.queued();
+  if (!waiting || (waiting.hostId && waiting.hostId !== hostId)) return false;
+  return waiting.via === 'socket' || !expired(waiting.call);
+}
+
+/**
+ * Calls `onWaiting` once, as soon as a call waits to open for `hostId`: now, or when one comes. A
+ * call that ended meanwhile waits no more. Returns the stop.
+ */
+export function whenCallWaits(hostId: string, onWaiting: () => void): () => void {
+  let done = false;
+  const check = () => {
+    if (done || !waitsFor(hostId)) return;
+    done = true;
+    stop();
+    onWaiting();
+  };
+  const stop = ringGate.onQueue(check);
+  check();
+  return () => {
+    done = true;
+    stop();
+  };
+}
+
 /** "rejectCall" for a call the app will not ring: on the shared connection, or a short one of its own. */
 function refuse(call: RingingCall, why: 'busy' | 'loggingOut', hostId: string | null): void {
   log(why === 'busy' ? 'Busy in another call, rejecting:' : 'Logging out, rejecting:', call.callId);

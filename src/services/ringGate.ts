@@ -27,6 +27,7 @@ const KEPT = 200;
 const fates = new Map<string, Fate>();
 let queued: QueuedCall | null = null;
 let loggingOut = false;
+const queueListeners = new Set<() => void>();
 
 function settle(callId: string, fate: Fate): void {
   fates.delete(callId);
@@ -84,6 +85,13 @@ export const ringGate = {
   queue(entry: QueuedCall): void {
     settle(entry.call.callId, 'rung');
     queued = entry;
+    for (const listener of [...queueListeners]) listener();
+  },
+
+  /** Calls back each time a call is put to wait for opening; returns the stop. */
+  onQueue(listener: () => void): () => void {
+    queueListeners.add(listener);
+    return () => void queueListeners.delete(listener);
   },
 
   /** The call rings in the notification shade. */

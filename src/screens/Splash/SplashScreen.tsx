@@ -8,13 +8,14 @@ import { preloadScreen } from '../../app/screens';
 import { useTheme } from '../../app/theme';
 import { bootSplash } from '../../platform/bootSplash';
 import { launchScreen } from '../../platform/launchScreen';
+import { whenCallWaits } from '../../services/callAlerts';
 import { useAppDispatch } from '../../store';
 import { prefetchDashboard } from '../../store/dashboardLoad';
 import { restoreSession } from '../../store/restoreSession';
 import { logoImage } from './logoImage';
 import { spacedOut, splashColors } from './splashColors';
 import { takeSplashReads } from './splashReads';
-import { LEAVE_AFTER_REFRESH_MS, LEAVE_OTHERWISE_MS, splashRoute } from './splashRoute';
+import { LEAVE_AFTER_REFRESH_MS, LEAVE_OTHERWISE_MS, sessionRoute, splashRoute } from './splashRoute';
 import { useSplashAnimation } from './useSplashAnimation';
 
 export function SplashScreen(props: RootScreenProps<'Splash'>) {
@@ -24,12 +25,16 @@ export function SplashScreen(props: RootScreenProps<'Splash'>) {
   return drawn ? <DrawnSplash /> : <SplashArt />;
 }
 
-/** Checks the permissions and restores the session, waits the fixed time, then leaves by the rules. */
+/**
+ * Checks the permissions and restores the session, waits the fixed time (none while a call waits to
+ * open for the restored host), then leaves by the rules.
+ */
 function useSplashExit({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopCallWatch: () => void = () => undefined;
     const run = async () => {
       const reads = takeSplashReads();
       const granted = await reads.granted;
@@ -44,11 +49,22 @@ function useSplashExit({ navigation }: RootScreenProps<'Splash'>) {
         void dispatch(prefetchDashboard(session?.refreshed ? session.host : undefined));
       // The wait runs from when the checks came back, which the web page may have begun before this screen.
       const left = Math.max(0, wait - (Date.now() - doneAt));
-      timer = setTimeout(() => navigation.replace(route), left);
+      const leave = () => {
+        stopCallWatch();
+        if (timer) clearTimeout(timer);
+        timer = undefined;
+        navigation.replace(route);
+      };
+      timer = setTimeout(leave, left);
+      // A caller is ringing: a session on its way to the tabs (through the permissions first, which the
+      // call needs) leaves at once, so the call opens as soon as it can.
+      const host = session?.host;
+      if (host?._id && sessionRoute(host) === 'MainTabs') stopCallWatch = whenCallWaits(host._id, leave);
     };
     void run();
     return () => {
       alive = false;
+      stopCallWatch();
       if (timer) clearTimeout(timer);
     };
   }, [dispatch, navigation]);

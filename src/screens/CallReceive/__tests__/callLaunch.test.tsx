@@ -3,14 +3,24 @@
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
 
 import { appState } from '../../../../jest/mocks/appState';
 import { lockScreenState, messaging, notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
 import { navigationRef } from '../../../app/navigationRef';
-import { startCallRouting } from '../../../services/callAlerts';
+import { resetCallState, startCallRouting } from '../../../services/callAlerts';
+import { permissions } from '../../../platform/permissions';
+import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
 import { socketService } from '../../../services/socketService';
 import { callScreens, renderCallApp, signalServerForSuite } from '../../../../jest/callHarness';
+
+// The splash's fixed wait, made longer than any test: a call that opens from the splash did not wait it.
+jest.mock('../../Splash/splashRoute', () => ({
+  ...jest.requireActual<object>('../../Splash/splashRoute'),
+  LEAVE_AFTER_REFRESH_MS: 3_600_000,
+  LEAVE_OTHERWISE_MS: 3_600_000,
+}));
 
 const HOST = { _id: 'abc', displayName: 'Asha', isOnline: true };
 const RINGING = 'INCOMING VIDEO CALL...';
@@ -106,6 +116,54 @@ describe('the activity coming up for a ring opens the ringing screen', () => {
     activityComesUp();
     await waitFor(() => expect(notifee.displayed.size).toBe(0));
     expect(callScreens()).toBe(1);
+  });
+});
+
+describe('a killed app started for a ring goes from its splash straight to the call', () => {
+  const ACTIVE = { ...HOST, status: 'active' };
+  // A call left waiting would make the next suite's host busy.
+  afterEach(resetCallState);
+
+  test.each([
+    ['a tap on the notification', 'default'],
+    ['Accept on the notification', 'accept'],
+    ['the full-screen intent', 'full-screen'],
+    ['a push while the splash is up', 'push'],
+  ])('%s', async (_name, how) => {
+    const callId = `splash-${how}`;
+    await localService.set('host', ACTIVE);
+    jest.spyOn(permissions, 'check').mockResolvedValue(true);
+    // The splash's refresh of the stored record (this suite runs no REST service).
+    jest.spyOn(service, 'getProfile').mockResolvedValue({ data: { host: ACTIVE } } as AxiosResponse);
+    act(() => appState.set('background'));
+    lockScreenState.locked = true;
+    if (how !== 'push') {
+      // The push started the JS headless; the notification rings before any screen is there.
+      await messaging.deliverBackground(push(callId));
+      const notification = notifee.displayed.get(`call-${callId}`);
+      if (notification && how !== 'full-screen') notifee.initial = { notification, pressAction: { id: how } };
+    }
+    const { store } = renderCallApp(ACTIVE, {}, { splash: true });
+    stopRouting = startCallRouting(store);
+    activityComesUp();
+    if (how === 'push') {
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      act(() => messaging.deliverForeground(push(callId)));
+    }
+
+    await waitFor(() => expect(callScreens()).toBe(1), { timeout: 10_000 });
+    if (how !== 'accept') await screen.findByText(RINGING);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ callId, callerName: 'Ravi' });
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MainTabs',
+      'CallReceive',
+    ]);
+    if (how === 'accept') {
+      const accepts = await server.waitFor('acceptCall');
+      expect(accepts[0].args).toEqual([{ callId, hostId: 'abc', userId: 'user-9' }]);
+    }
+    await waitFor(() => expect(notifee.displayed.size).toBe(0));
+    expect(lockScreenState.over).toBe(true);
   });
 });
 
