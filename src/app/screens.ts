@@ -23,5 +23,5 @@ export { BottomTabNavigator } from './BottomTabNavigator';
 /** Nothing to fetch: every screen is already in the bundle. */
 export function preloadScreens(): void {}
 
-/** Nothing to fetch: every screen is already in the bundle. */
-export const preloadScreen: (route: RouteName) => void = () => undefined;
+/** Nothing to fetch: every screen is already in the bundle, so nothing to wait for. */
+export const preloadScreen: (route: RouteName) => Promise<void> | null = () => null;

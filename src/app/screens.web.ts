@@ -107,7 +107,10 @@ export function preloadScreens(): void {
   });
 }
 
-/** Fetches the screen of `route` now, ahead of the others: the splash knows where it will go. */
-export function preloadScreen(route: RouteName): void {
-  void FOR_ROUTE[route]?.preload();
+/**
+ * Fetches the screen of `route` now, ahead of the others: the splash knows where it will go. Resolves
+ * once it can draw (also when its load failed: the screen tries again when it mounts).
+ */
+export function preloadScreen(route: RouteName): Promise<void> | null {
+  return FOR_ROUTE[route]?.preload() ?? null;
 }

@@ -44,16 +44,25 @@ function useSplashExit({ navigation }: RootScreenProps<'Splash'>) {
       const wait = session?.refreshed ? LEAVE_AFTER_REFRESH_MS : LEAVE_OTHERWISE_MS;
       const route = splashRoute(session?.host ?? null, granted);
       // What comes next is fetched during the wait, so it is there when the splash leaves.
-      preloadScreen(route);
+      const ready = preloadScreen(route);
       if (route === 'MainTabs')
         void dispatch(prefetchDashboard(session?.refreshed ? session.host : undefined));
       // The wait runs from when the checks came back, which the web page may have begun before this screen.
       const left = Math.max(0, wait - (Date.now() - doneAt));
+      let gone = false;
+      const go = () => {
+        if (alive) navigation.replace(route);
+      };
       const leave = () => {
+        if (gone) return;
+        gone = true;
         stopCallWatch();
         if (timer) clearTimeout(timer);
         timer = undefined;
-        navigation.replace(route);
+        // On a slow link the next screen's code may still be on its way: the splash stays until it can
+        // draw, rather than leave a blank page.
+        if (ready) void ready.then(go);
+        else go();
       };
       timer = setTimeout(leave, left);
       // A caller is ringing: a session on its way to the tabs (through the permissions first, which the

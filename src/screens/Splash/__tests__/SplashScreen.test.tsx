@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { renderScreen } from '../../../../jest/screenHarness';
+import * as screens from '../../../app/screens';
 import { permissions, type AppPermission } from '../../../platform/permissions';
 import { service } from '../../../services/api';
 import { localService } from '../../../services/localService';
@@ -193,6 +194,21 @@ describe('what comes next is fetched during the wait', () => {
       await store.dispatch(takeDashboardLoad());
     });
     expect(getHistory).toHaveBeenCalledTimes(2);
+  });
+
+  test("the splash stays past its wait until the next screen's code has come, never leaving a blank page", async () => {
+    arrange({});
+    let arrived: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (arrived = resolve));
+    jest.spyOn(screens, 'preloadScreen').mockReturnValue(loading);
+    const { navigation } = renderScreen(SplashScreen);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screens.preloadScreen).toHaveBeenCalledWith('HostLogin');
+    await act(async () => arrived());
+    expect(navigation.replace.mock.calls).toEqual([['HostLogin']]);
   });
 
   test('a host bound for the login screen starts no dashboard load', async () => {
