@@ -3,25 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { appState } from '../../../../jest/mocks/appState';
 import { notifee, notifeeCalls } from '../../../../jest/mocks/notifications';
 import { permissions, type AppPermission } from '../../permissions';
-import { callNotifications, type CallNotificationTexts } from '..';
+import { callNotifications } from '..';
 
 const CAMERA = 64;
 const MICROPHONE = 128;
 const BOTH: AppPermission[] = ['CAMERA', 'RECORD_AUDIO'];
-
-const TEXTS: CallNotificationTexts = {
-  incomingBody: 'Incoming video call',
-  accept: 'Accept',
-  decline: 'Decline',
-  missed: (name) => `Missed call from ${name}`,
-  ongoingTitle: 'Lumora call',
-  ongoingBody: (name) => `In a call with ${name}`,
-  endCall: 'End call',
-  callsChannel: 'Incoming calls',
-  missedChannel: 'Missed calls',
-  ongoingChannel: 'Ongoing call',
-  silencedChannel: 'Silenced calls',
-};
 
 const call = (callId: string) => ({ callId, callerName: 'Ravi', startedAt: 1_700_000_000_000 });
 
@@ -52,7 +38,6 @@ beforeEach(() => {
   notifee.reset();
   granted = [...BOTH];
   jest.spyOn(permissions, 'check').mockImplementation(async (p) => granted.includes(p));
-  callNotifications.setTexts(() => TEXTS);
 });
 
 afterEach(async () => {

@@ -4,22 +4,8 @@ import { waitFor } from '@testing-library/react-native';
 import { ringerState } from '../../../../jest/mocks/calls';
 import { notifee, notifeeCalls, ringKeys } from '../../../../jest/mocks/notifications';
 import { sound } from '../../sound';
-import { callNotifications, type CallNotificationTexts } from '..';
+import { callNotifications } from '..';
 import { nativeRingKeys } from '../ringKeys';
-
-const TEXTS: CallNotificationTexts = {
-  incomingBody: 'Incoming video call',
-  accept: 'Accept',
-  decline: 'Decline',
-  missed: (name) => `Missed call from ${name}`,
-  ongoingTitle: 'Lumora call',
-  ongoingBody: (name) => `In a call with ${name}`,
-  endCall: 'End call',
-  callsChannel: 'Incoming calls',
-  missedChannel: 'Missed calls',
-  ongoingChannel: 'Ongoing call',
-  silencedChannel: 'Silenced calls',
-};
 
 const ring = (callId: string) => ({
   callId,
@@ -34,8 +20,6 @@ const postsOf = (id: string) =>
     .filter((c) => c.method === 'displayNotification')
     .map((c) => c.args[0] as { id: string; android?: Record<string, unknown> })
     .filter((n) => n.id === id);
-
-beforeAll(() => callNotifications.setTexts(() => TEXTS));
 
 beforeEach(() => notifee.reset());
 
