@@ -18,6 +18,8 @@ function toastOf(type: ToastType) {
     return (
       <View
         testID="toast-frame"
+        // A landmark of its own: a toast over any screen is never content outside every landmark.
+        role={isVisible ? 'complementary' : undefined}
         aria-hidden={!isVisible}
         importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
         pointerEvents={isVisible ? 'box-none' : 'none'}
