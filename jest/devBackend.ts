@@ -20,6 +20,8 @@ export interface DevBackend {
   declinedCall(host: TestHost, callerName: string): Promise<{ callId: string; callerId: string }>;
   /** Waits until `read` gives something, checking every 20 ms, for up to `withinMs`. */
   until<T>(read: () => Promise<T | undefined>, what: string, withinMs?: number): Promise<T>;
+  /** Waits until the service counts a connection of `hostId`'s (its dashboard joined its room). */
+  untilConnected(hostId: string): Promise<void>;
 }
 
 /** The development service for a suite, started before its tests in a folder of its own and stopped after. */
@@ -64,6 +66,12 @@ export function devBackendForSuite(env: Record<string, string> = {}): DevBackend
     },
     operator,
     until,
+    async untilConnected(hostId) {
+      await until(async () => {
+        const { body } = await operator<{ hosts: { _id: string; connections: number }[] }>('GET', '/hosts');
+        return body.hosts.some((h) => h._id === hostId && h.connections > 0) ? true : undefined;
+      }, 'the dashboard joining its room');
+    },
     async testHost() {
       const reply = await operator<{ hosts: TestHost[] }>('POST', '/test/hosts', { count: 1 });
       return reply.body.hosts[0];

@@ -46,13 +46,7 @@ async function signedInApp(preloaded: Parameters<typeof renderCallApp>[1] = {}):
   renderCallApp({ _id: host._id, displayName: 'Asha', isOnline: true, status: 'active' }, preloaded, {
     token: host.token,
   });
-  await backend.until(async () => {
-    const { body } = await backend.operator<{ hosts: { _id: string; connections: number }[] }>(
-      'GET',
-      '/hosts',
-    );
-    return body.hosts.find((h) => h._id === host._id && h.connections > 0) ? true : undefined;
-  }, 'the dashboard joining its room');
+  await backend.untilConnected(host._id);
   return host;
 }
 

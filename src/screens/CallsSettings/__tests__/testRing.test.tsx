@@ -87,13 +87,7 @@ test('on screen the test rings over the connection as "Test call"; Accept only e
     {},
     { token: host.token },
   );
-  await backend.until(async () => {
-    const { body } = await backend.operator<{ hosts: { _id: string; connections: number }[] }>(
-      'GET',
-      '/hosts',
-    );
-    return body.hosts.find((h) => h._id === host._id && h.connections > 0) ? true : undefined;
-  }, 'the dashboard joining its room');
+  await backend.untilConnected(host._id);
   act(() => navigationRef.navigate('CallsSettings'));
 
   fireEvent.press(await screen.findByTestId('test-ring-button'));
